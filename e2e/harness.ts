@@ -1,0 +1,124 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer, type Fault, type ReceivedRequest } from '../demo-backend/src/server.ts';
+
+export interface Backend {
+  url: string;
+  reset(): Promise<void>;
+  fault(path: string, fault: Fault & { times?: number }): Promise<void>;
+  requests(path?: string): Promise<ReceivedRequest[]>;
+  /** Logs in directly, as another device would; returns the reply's user record. */
+  login(mobile?: string, passwordMd5?: string): Promise<Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+export const DEMO_MOBILE = '13800000000';
+export const DEMO_PASSWORD = '123456';
+const DEMO_MD5 = 'E10ADC3949BA59ABBE56E057F20F883E';
+
+/** The demo back end serving the built app, on a free loopback port. */
+export async function startBackend(): Promise<Backend> {
+  const dist = join(import.meta.dirname, '..', 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)');
+  const app = await buildServer({ distDir: dist });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    url,
+    reset: async () => void (await post('__test/reset', {})),
+    fault: async (path, fault) => void (await post('__test/fault', { path, ...fault })),
+    requests: async (path) =>
+      (await fetch(`${url}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
+    login: async (mobile = DEMO_MOBILE, passwordMd5 = DEMO_MD5) => {
+      const res = await fetch(`${url}api.php/app/Login/qepAppLogin?alltype=4`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mobile, password: passwordMd5 }),
+      });
+      return ((await res.json()) as { data: Record<string, unknown> }).data;
+    },
+    close: async () => void (await app.close()),
+  };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+/** A phone-sized, touch-enabled page in a fresh context. */
+export async function phonePage(
+  browser: Browser,
+  opts: { permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: opts.permissions ?? [],
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  return { context, page, logs };
+}
+
+/** The path of the screen on top, as mirrored in the address bar. */
+export async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.slice(1)));
+}
+
+export async function waitForPath(page: Page, path: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((p) => decodeURIComponent(location.hash.slice(1)).split('?')[0] === p, path, {
+    timeout,
+  });
+}
+
+/** How many page routes the app holds on its stack. */
+export async function pageCount(page: Page): Promise<number> {
+  return page.locator('.nav-page').count();
+}
+
+/** The browser's back, which the app treats as the phone's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(150);
+}

@@ -1,0 +1,6 @@
+import type { PathRouter } from '../routers/path_router';
+
+/** Holds the one path router of the app, set once at start-up. */
+export class Application {
+  static router: PathRouter;
+}

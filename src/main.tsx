@@ -1,0 +1,124 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createRoot } from 'react-dom/client';
+import { Application } from './config/application';
+import { AuthHelper } from './config/auth_helper';
+import { BuildSettings } from './config/build_settings';
+import { onOpenNotification, onReceiveMessage, onReceiveNotification } from './jpush/jpush_receive';
+import { pushClient } from './platform/push';
+import { UserProvider, UserProviderContext } from './provider/user_provider';
+import { installBrowserHistory } from './routers/browser_history';
+import { AppRoute, appNavigator, NavigatorView } from './routers/navigator';
+import { NavigatorManager } from './routers/navigator_manager';
+import { PathRouter } from './routers/path_router';
+import { Routes, type IRouterProvider } from './routers/routers';
+import { installAntdRender } from './utils/antd_render';
+import { ChineseDelegate } from './utils/china_localization';
+import { SpUtil } from './utils/sp_util';
+import { Util } from './utils/util';
+import { handleZoneError, installZone } from './utils/zone';
+import { WidgetNotFound } from './pages/common/404';
+import { SplashPage } from './pages/common/splash_page';
+import { RouterCommon } from './pages/common/router_common';
+import { WebViewRoute } from './pages/common/web_view_route';
+import { RouterHome } from './pages/home/router_home';
+import { RouterApproval } from './pages/approval/router_approval';
+import { RouterMessage } from './pages/message/router_message';
+import { RouterPatrolRoom } from './pages/patrolroom/router_patrolroom';
+import { RouterUserCenter } from './pages/usercenter/router_usercenter';
+import { RouterApplyOut } from './pages/apply_out/router_apply_out';
+import { RouterRepair } from './pages/repair/router_repair';
+import { RouterAssess } from './pages/assess/router_assess';
+import { RouterCheckin } from './pages/checkin/router_checkin';
+import { RouterDailyNursing } from './pages/daily_nursing/router_dailynursing';
+import { RouterSchedule } from './pages/schedule/router_schedule';
+import './styles.css';
+
+/** The feature route tables, in the order they are registered. */
+export const featureRouters: Array<() => IRouterProvider> = [
+  () => new RouterHome(),
+  () => new RouterApproval(),
+  () => new RouterMessage(),
+  () => new RouterPatrolRoom(),
+  () => new RouterCommon(),
+  () => new RouterUserCenter(),
+  () => new RouterApplyOut(),
+  () => new RouterRepair(),
+  () => new RouterAssess(),
+  () => new RouterCheckin(),
+  () => new RouterDailyNursing(),
+  () => new RouterSchedule(),
+];
+
+export class MyApp {
+  static readonly localizationsDelegates = [new ChineseDelegate()];
+
+  constructor() {
+    const router = new PathRouter();
+    Routes.configureRoutes(
+      router,
+      {
+        notFound: () => <WidgetNotFound />,
+        splash: () => <SplashPage />,
+        webView: (title, url) => <WebViewRoute title={title} url={url} />,
+      },
+      featureRouters,
+    );
+    Application.router = router;
+    // The one named route builds whatever "/loginPage" builds.
+    NavigatorManager.configRoutes = {
+      loginPage: () => {
+        const m = router.match(RouterHome.loginPage);
+        return m.handler(m.params);
+      },
+    };
+  }
+
+  static async initAsync(): Promise<void> {
+    try {
+      await SpUtil.getInstance();
+    } catch (e) {
+      // Go on without a stored user rather than stop here.
+      handleZoneError(e);
+    }
+    pushClient.addEventHandler({ onReceiveNotification, onOpenNotification, onReceiveMessage });
+    pushClient.setup({
+      appKey: BuildSettings.pushAppKey,
+      channel: BuildSettings.pushChannel,
+      production: true,
+      debug: true,
+    });
+    pushClient.applyPushAuthority({ sound: true, alert: true, badge: true });
+    AuthHelper.getInstance().init();
+  }
+
+  /** Starts the set-up without waiting for it and returns the frame, whose home is the splash screen. */
+  build(): React.ReactElement {
+    void MyApp.initAsync();
+    appNavigator.observers = [NavigatorManager.getInstance()];
+    appNavigator.push(new AppRoute('page', <SplashPage />, Routes.splash));
+    document.title = BuildSettings.title;
+    const style = {
+      '--adm-color-primary': Util.parseColor(BuildSettings.primaryColor),
+      '--page-background': Util.parseColor(BuildSettings.pageBackground),
+    } as React.CSSProperties;
+    return (
+      <ConfigProvider locale={zhCN}>
+        <div className="app-frame" style={style} lang="zh">
+          <NavigatorView />
+        </div>
+      </ConfigProvider>
+    );
+  }
+}
+
+export function main(): void {
+  installZone();
+  installAntdRender();
+  const userProvider = new UserProvider();
+  const app = new MyApp();
+  installBrowserHistory(appNavigator);
+  createRoot(document.getElementById('root')!).render(
+    <UserProviderContext.Provider value={userProvider}>{app.build()}</UserProviderContext.Provider>,
+  );
+}

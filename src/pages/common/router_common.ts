@@ -1,0 +1,11 @@
+import type { PathRouter } from '../../routers/path_router';
+import type { IRouterProvider } from '../../routers/routers';
+
+/** The shared pickers; their openers use pushResult. */
+export class RouterCommon implements IRouterProvider {
+  static searchPeoplePage = '/searchPeoplePage';
+  static selectDate = '/selectDate';
+  static selectWorker = '/selectWorker';
+
+  initRouter(_router: PathRouter): void {}
+}

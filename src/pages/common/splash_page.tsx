@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { AuthHelper } from '../../config/auth_helper';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { SpUtil } from '../../utils/sp_util';
+import { handleZoneError } from '../../utils/zone';
+import splashImage from '../../assets/login_bg.svg';
+
+export async function initStatus(): Promise<void> {
+  try {
+    await SpUtil.getInstance();
+  } catch (e) {
+    // A store that can't be opened must not hold the app here: go on with no stored user.
+    handleZoneError(e);
+  }
+  NavigatorUtils.push(AuthHelper.getInstance().isLogin() ? '/homePage' : '/loginPage', { replace: true });
+}
+
+export function SplashPage() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void initStatus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div
+      className="splash"
+      style={{
+        backgroundImage: `url(${splashImage})`,
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center',
+      }}
+    />
+  );
+}

@@ -1,0 +1,10 @@
+import type { PathRouter } from '../../routers/path_router';
+import type { IRouterProvider } from '../../routers/routers';
+
+export class RouterMessage implements IRouterProvider {
+  static messageListPage = '/messageListPage';
+  static messageDetailPage = '/messageDetailPage';
+
+  // A path is defined here once its screen is built; until then it shows the not-found page.
+  initRouter(_router: PathRouter): void {}
+}

@@ -1,0 +1,81 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export type PushEvent = Record<string, unknown>;
+export type PushHandler = (event: PushEvent) => void | Promise<void>;
+
+export interface PushHandlers {
+  onReceiveNotification: PushHandler;
+  onOpenNotification: PushHandler;
+  onReceiveMessage: PushHandler;
+}
+
+/** What the app needs of the push service's client. */
+export interface PushClient {
+  addEventHandler(handlers: PushHandlers): void;
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  setTags(tags: string[]): Promise<{ tags: string[] }>;
+  cleanTags(): Promise<void>;
+}
+
+interface PushPlugin {
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void>;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
+  setTags(options: { tags: string[] }): Promise<{ tags: string[] }>;
+  cleanTags(): Promise<void>;
+  addListener(
+    event: keyof PushHandlers,
+    fn: (e: PushEvent) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
+}
+
+/** The browser has no push service: it keeps what the app asked for, and tests deliver events. */
+export class PushWeb extends WebPlugin implements PushPlugin {
+  config: { appKey: string; channel: string; production: boolean; debug: boolean } | null = null;
+  tags: string[] = [];
+  authority: { sound: boolean; alert: boolean; badge: boolean } | null = null;
+
+  async setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }) {
+    this.config = options;
+  }
+  async applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }) {
+    this.authority = options;
+  }
+  async setTags({ tags }: { tags: string[] }) {
+    this.tags = [...tags];
+    return { tags: this.tags };
+  }
+  async cleanTags() {
+    this.tags = [];
+  }
+  /** Delivers an event as the push service would. */
+  deliver(event: keyof PushHandlers, data: PushEvent): void {
+    this.notifyListeners(event, data);
+  }
+}
+
+const pushWeb = new PushWeb();
+const JPushPlugin = registerPlugin<PushPlugin>('JPush', { web: () => pushWeb });
+
+export const pushClient: PushClient = {
+  addEventHandler(handlers) {
+    for (const name of ['onReceiveNotification', 'onOpenNotification', 'onReceiveMessage'] as const) {
+      void JPushPlugin.addListener(name, (e) => void handlers[name](e));
+    }
+  },
+  setup(options) {
+    void JPushPlugin.setup(options);
+  },
+  applyPushAuthority(options) {
+    void JPushPlugin.applyPushAuthority(options);
+  },
+  setTags(tags) {
+    return JPushPlugin.setTags({ tags });
+  },
+  cleanTags() {
+    return JPushPlugin.cleanTags();
+  },
+};
+
+/** The browser's stand-in, for tests and the demo to inspect and drive. */
+export const webPush = pushWeb;

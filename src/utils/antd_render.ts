@@ -1,0 +1,21 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+const roots = new WeakMap<Element | DocumentFragment, Root>();
+
+/** antd-mobile's imperative popups (Toast, Dialog) render through this under React 19. */
+export function installAntdRender(): void {
+  unstableSetRender((node, container) => {
+    let root = roots.get(container);
+    if (!root) {
+      root = createRoot(container);
+      roots.set(container, root);
+    }
+    root.render(node);
+    return async () => {
+      await Promise.resolve();
+      root.unmount();
+      roots.delete(container);
+    };
+  });
+}

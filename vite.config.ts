@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Fixed settings of the build; each may be overridden from the environment at build time.
+const settings = {
+  API_BASE_URL: process.env.API_BASE_URL ?? '/',
+  PUSH_APP_KEY: process.env.PUSH_APP_KEY ?? '3f1c9a7e5b2d4086c1e9f7a2',
+  PUSH_CHANNEL: process.env.PUSH_CHANNEL ?? 'developer-default',
+};
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  define: {
+    __API_BASE_URL__: JSON.stringify(settings.API_BASE_URL),
+    __PUSH_APP_KEY__: JSON.stringify(settings.PUSH_APP_KEY),
+    __PUSH_CHANNEL__: JSON.stringify(settings.PUSH_CHANNEL),
+  },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    setupFiles: ['test/setup.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    restoreMocks: true,
+  },
+});
