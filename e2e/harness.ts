@@ -20,7 +20,7 @@ const DEMO_MD5 = 'E10ADC3949BA59ABBE56E057F20F883E';
 
 /** The demo back end serving the built app, on a free loopback port. */
 export async function startBackend(): Promise<Backend> {
-  const dist = join(import.meta.dirname, '..', 'dist');
+  const dist = process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)');
   const app = await buildServer({ distDir: dist });
   await app.listen({ host: '127.0.0.1', port: 0 });
