@@ -122,3 +122,30 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
   await page.waitForTimeout(150);
 }
+
+/**
+ * Stores a user record as the app's browser store does (AES-GCM under a non-extractable key
+ * in IndexedDB), so a journey can start with a user already logged in. Reload afterwards.
+ */
+export async function storeUser(page: Page, record: Record<string, unknown>): Promise<void> {
+  // Sent as source text: the test runner's transpiler would add helpers the page lacks.
+  const script = `(async (plain) => {
+    const req = indexedDB.open('quennet-secure', 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore('entries');
+      req.result.createObjectStore('keys');
+    };
+    const db = await new Promise((res, rej) => { req.onsuccess = () => res(req.result); req.onerror = () => rej(req.error); });
+    const done = (r) => new Promise((res, rej) => { r.onsuccess = () => res(r.result); r.onerror = () => rej(r.error); });
+    let key = await done(db.transaction('keys').objectStore('keys').get('main'));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main'));
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
+    await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, 'userInfo'));
+    db.close();
+  })(${JSON.stringify(JSON.stringify(JSON.stringify(record)))})`;
+  await page.evaluate(script);
+}

@@ -8,3 +8,8 @@ if (typeof Element !== 'undefined') {
   proto.releasePointerCapture ??= () => {};
   proto.hasPointerCapture ??= () => false;
 }
+
+// Testing Library cleans up by itself only with vitest globals on.
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+afterEach(() => cleanup());
