@@ -1,28 +1,54 @@
-// Interim: the shared title bar. Props are final.
 import type { ReactNode } from 'react';
-import { appNavigator, useRoute } from '../routers/navigator';
+import { appNavigator, useRoute, type AppRoute } from '../routers/navigator';
 import { NavigatorUtils } from '../routers/navigator_utils';
+import './widget.css';
 
+/** The bar's back arrow closes its own screen, but asks the screen's back handlers first. */
+function maybePop(route: AppRoute): void {
+  if (appNavigator.top !== route) return;
+  for (let i = route.backHandlers.length - 1; i >= 0; i--) {
+    if (route.backHandlers[i]()) return;
+  }
+  NavigatorUtils.goBack();
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The title bar of nearly every screen: flat, 48 high, the title centred. */
 export function MyAppBar({
   title,
+  centerTitle,
   actions,
   backgroundColor,
+  titleFontSize = 17,
 }: {
-  title: string;
+  title?: string;
+  /** Same as `title`. */
+  centerTitle?: string;
   actions?: ReactNode;
   backgroundColor?: string;
+  titleFontSize?: number;
 }) {
   const route = useRoute();
+  // The back arrow shows only when there is a screen below to go back to.
   const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
   return (
-    <header className="app-bar" style={backgroundColor ? { background: backgroundColor } : undefined}>
+    <header className="my-app-bar" style={backgroundColor ? { background: backgroundColor } : undefined}>
       {canPop && (
-        <button className="app-bar-back" aria-label="返回" onClick={() => NavigatorUtils.goBack()}>
-          ‹
+        <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => maybePop(route)}>
+          <BackArrow />
         </button>
       )}
-      <h1 style={{ fontSize: 17 }}>{title}</h1>
-      {actions && <div className="app-bar-actions">{actions}</div>}
+      <h1 className="my-app-bar-title" style={{ fontSize: titleFontSize }}>
+        {title ?? centerTitle ?? ''}
+      </h1>
+      {actions != null && <div className="my-app-bar-actions">{actions}</div>}
     </header>
   );
 }

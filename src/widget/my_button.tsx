@@ -1,4 +1,8 @@
-// Interim: the full-width main button. Props are final.
+import './widget.css';
+
+const DISABLED_FILL = '#BDBDBD';
+
+/** The full-width main button at the foot of forms and detail screens. */
 export function MyMaterialButton({
   text,
   onPressed,
@@ -9,20 +13,23 @@ export function MyMaterialButton({
   text: string;
   onPressed?: () => void;
   enabled?: boolean;
+  /** CSS margin; 16 above and below, 20 at the sides when not given. */
   margin?: string;
   color?: string;
 }) {
   return (
-    <button
-      className="my-material-button"
-      disabled={!enabled}
-      style={{
-        margin: margin ?? '16px 20px',
-        background: enabled ? (color ?? 'var(--adm-color-primary)') : '#bbb',
-      }}
-      onClick={enabled ? onPressed : undefined}
-    >
-      {text}
-    </button>
+    <div className="my-button-box" style={{ margin: margin ?? '16px 20px' }}>
+      <button
+        type="button"
+        className="my-button"
+        disabled={!enabled}
+        style={{ background: enabled ? (color ?? 'var(--adm-color-primary, #4395d1)') : DISABLED_FILL }}
+        onClick={() => {
+          if (enabled) onPressed?.();
+        }}
+      >
+        {text}
+      </button>
+    </div>
   );
 }

@@ -1,0 +1,66 @@
+import { useRoute } from '../../routers/navigator';
+import { State, useScreenState } from '../../utils/state';
+import { BaseDialog, closeDialogRoute } from '../../widget/base_dialog';
+import '../../widget/widget.css';
+
+export interface CommonSelectDialogProps {
+  title: string;
+  items: string[];
+  onPressed: (index: number, text: string) => void;
+}
+
+/** The chosen row; the first one each time the dialog opens. */
+export class CommonSelectDialogState extends State<CommonSelectDialogProps> {
+  index = 0;
+
+  select(index: number): void {
+    this.setState(() => {
+      this.index = index;
+    });
+  }
+}
+
+function CheckMark() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A single-choice list on the dialog card; "确定" hands over the chosen index and text. */
+export function CommonSelectDialog({ title, items, onPressed }: CommonSelectDialogProps) {
+  const state = useScreenState(() => new CommonSelectDialogState({ title, items, onPressed }));
+  const route = useRoute();
+  return (
+    <BaseDialog
+      title={title}
+      hideTitle={false}
+      onPressed={() => {
+        // With nothing to choose there is nothing to confirm; "取消" still closes.
+        if (state.index >= items.length) return;
+        onPressed(state.index, items[state.index]);
+        // Close this dialog itself, not whatever the action may have opened above it.
+        closeDialogRoute(route);
+      }}
+    >
+      <div className="select-dialog-list" role="listbox" aria-label={title}>
+        {items.map((text, i) => {
+          const chosen = i === state.index;
+          return (
+            <div
+              key={i}
+              role="option"
+              aria-selected={chosen}
+              className={chosen ? 'select-dialog-row select-dialog-row-selected' : 'select-dialog-row'}
+              onClick={() => state.select(i)}
+            >
+              <span className="select-dialog-row-text">{text}</span>
+              {chosen && <CheckMark />}
+            </div>
+          );
+        })}
+      </div>
+    </BaseDialog>
+  );
+}
