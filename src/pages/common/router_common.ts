@@ -1,3 +1,4 @@
+import { lazyPage } from '../../routers/lazy_page';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
@@ -7,5 +8,13 @@ export class RouterCommon implements IRouterProvider {
   static selectDate = '/selectDate';
   static selectWorker = '/selectWorker';
 
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterCommon.selectDate,
+      lazyPage(
+        () => import('./select_date_page'),
+        () => ({}),
+      ),
+    );
+  }
 }

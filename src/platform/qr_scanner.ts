@@ -1,0 +1,86 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The code a refused camera permission is reported with. */
+export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
+
+/** A failure of the scanner platform, with a code callers can tell apart. */
+export class ScannerPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+
+  override toString(): string {
+    return `PlatformError(${this.code}, ${this.message})`;
+  }
+}
+
+/** The user left the scanner without reading a code. */
+export class ScanCancelledError extends Error {
+  constructor() {
+    super('scan cancelled');
+    this.name = 'ScanCancelledError';
+  }
+}
+
+export interface QrScanner {
+  /**
+   * Opens the camera until a QR code is read and gives its text. Rejects with a
+   * `ScannerPlatformError` (a refused camera has the code PERMISSION_NOT_GRANTED) or, when the
+   * user leaves without a code, with a `ScanCancelledError`.
+   */
+  scan(): Promise<string>;
+}
+
+// Error messages of the ML Kit plugin on Android and iOS.
+const NATIVE_CANCELLED = 'scan canceled.';
+const NATIVE_DENIED = 'User denied access to camera.';
+
+async function scanNative(): Promise<string> {
+  const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+  try {
+    if (!(await BarcodeScanner.isSupported()).supported)
+      throw new ScannerPlatformError('UNSUPPORTED', 'no camera on this device');
+    if (Capacitor.getPlatform() === 'android') {
+      // Google's code scanner needs no camera permission, but its module may still be missing.
+      const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+      if (!available) {
+        await BarcodeScanner.installGoogleBarcodeScannerModule();
+        throw new ScannerPlatformError(
+          'MODULE_INSTALLING',
+          'the scanner module is being installed, try again soon',
+        );
+      }
+    } else {
+      let { camera } = await BarcodeScanner.checkPermissions();
+      if (camera === 'prompt' || camera === 'prompt-with-rationale')
+        camera = (await BarcodeScanner.requestPermissions()).camera;
+      if (camera !== 'granted' && camera !== 'limited')
+        throw new ScannerPlatformError(PERMISSION_NOT_GRANTED, NATIVE_DENIED);
+    }
+    const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+    if (barcodes.length === 0) throw new ScanCancelledError();
+    return barcodes[0].rawValue ?? '';
+  } catch (e) {
+    if (e instanceof ScannerPlatformError || e instanceof ScanCancelledError) throw e;
+    const message = e instanceof Error ? e.message : String(e);
+    if (message === NATIVE_CANCELLED) throw new ScanCancelledError();
+    if (message === NATIVE_DENIED) throw new ScannerPlatformError(PERMISSION_NOT_GRANTED, message);
+    const code = (e as { code?: unknown } | null)?.code;
+    throw new ScannerPlatformError(typeof code === 'string' ? code : 'SCAN_FAILED', message);
+  }
+}
+
+async function scanInBrowser(): Promise<string> {
+  // The camera view and its decoder load only when a scan is first asked for.
+  const { scanWithCameraView } = await import('./qr_scanner_view');
+  return scanWithCameraView();
+}
+
+/** ML Kit's ready-made scanner on the phone; a camera view decoding frames in the page elsewhere. */
+export const qrScanner: QrScanner = {
+  scan: () => (Capacitor.isNativePlatform() ? scanNative() : scanInBrowser()),
+};

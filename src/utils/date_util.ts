@@ -1,0 +1,65 @@
+export class DataFormats {
+  static readonly full = 'yyyy-MM-dd HH:mm:ss';
+  static readonly y_mo_d = 'yyyy-MM-dd';
+}
+
+export interface DateFormatOptions {
+  format?: string;
+  /** Read the date's UTC fields instead of its local ones. */
+  isUtc?: boolean;
+}
+
+/** Date formatting by pattern letters: y M d H m s S (case-sensitive); anything else is copied. */
+export class DateUtil {
+  static formatDate(date: Date | null | undefined, opts: DateFormatOptions = {}): string {
+    if (date == null) return '';
+    let format = opts.format ?? DataFormats.full;
+    const utc = opts.isUtc ?? false;
+    const year = String(utc ? date.getUTCFullYear() : date.getFullYear());
+    if (format.includes('yy')) {
+      format = format.includes('yyyy')
+        ? format.replaceAll('yyyy', year)
+        : format.replaceAll('yy', year.slice(-2));
+    }
+    const fields: Array<[number, string, string]> = utc
+      ? [
+          [date.getUTCMonth() + 1, 'M', 'MM'],
+          [date.getUTCDate(), 'd', 'dd'],
+          [date.getUTCHours(), 'H', 'HH'],
+          [date.getUTCMinutes(), 'm', 'mm'],
+          [date.getUTCSeconds(), 's', 'ss'],
+          [date.getUTCMilliseconds(), 'S', 'SSS'],
+        ]
+      : [
+          [date.getMonth() + 1, 'M', 'MM'],
+          [date.getDate(), 'd', 'dd'],
+          [date.getHours(), 'H', 'HH'],
+          [date.getMinutes(), 'm', 'mm'],
+          [date.getSeconds(), 's', 'ss'],
+          [date.getMilliseconds(), 'S', 'SSS'],
+        ];
+    for (const [value, short, long] of fields) format = DateUtil.comFormat(value, format, short, long);
+    return format;
+  }
+
+  static formatDateMs(ms: number | null | undefined, opts: DateFormatOptions = {}): string {
+    if (ms == null) return '';
+    const isUtc = opts.isUtc ?? false;
+    return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms, { isUtc }), { format: opts.format, isUtc });
+  }
+
+  /** The instant; whether it is read in UTC is up to the formatter's `isUtc`. */
+  static getDateTimeByMs(ms: number | null | undefined, _opts: { isUtc?: boolean } = {}): Date | null {
+    return ms == null ? null : new Date(ms);
+  }
+
+  /**
+   * Puts one field into the pattern: the long form zero-padded to its own length (so "SSS"
+   * always gives three digits), else the short form unpadded.
+   */
+  static comFormat(value: number, format: string, short: string, long: string): string {
+    if (!format.includes(short)) return format;
+    if (!format.includes(long)) return format.replaceAll(short, String(value));
+    return format.replaceAll(long, String(value).padStart(long.length, '0'));
+  }
+}
