@@ -1,4 +1,5 @@
 import { ConfigProvider } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
@@ -8,6 +9,7 @@ import { onOpenNotification, onReceiveMessage, onReceiveNotification } from './j
 import { pushClient } from './platform/push';
 import { UserProvider, UserProviderContext } from './provider/user_provider';
 import { installBrowserHistory } from './routers/browser_history';
+import { HomeTabs } from './routers/home_tabs';
 import { AppRoute, appNavigator, NavigatorView } from './routers/navigator';
 import { NavigatorManager } from './routers/navigator_manager';
 import { PathRouter } from './routers/path_router';
@@ -33,6 +35,14 @@ import { RouterCheckin } from './pages/checkin/router_checkin';
 import { RouterDailyNursing } from './pages/daily_nursing/router_dailynursing';
 import { RouterSchedule } from './pages/schedule/router_schedule';
 import './styles.css';
+
+// The home screen's second tab comes from another feature folder, loaded with the home screen.
+const UserCenterPage = lazy(() => import('./pages/usercenter/user_center_page'));
+HomeTabs.userCenter = () => (
+  <Suspense fallback={<div className="page-loading" />}>
+    <UserCenterPage />
+  </Suspense>
+);
 
 /** The feature route tables, in the order they are registered. */
 export const featureRouters: Array<() => IRouterProvider> = [

@@ -10,6 +10,13 @@ export class RouterCommon implements IRouterProvider {
 
   initRouter(router: PathRouter): void {
     router.define(
+      RouterCommon.searchPeoplePage,
+      lazyPage(
+        () => import('./search_people_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
       RouterCommon.selectDate,
       lazyPage(
         () => import('./select_date_page'),

@@ -1,5 +1,8 @@
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
+import { lazyPage } from '../../routers/lazy_page';
+import { createElement } from 'react';
+import { LoginPage } from './login_page';
 
 export class RouterHome implements IRouterProvider {
   static homePage = '/homePage';
@@ -11,5 +14,15 @@ export class RouterHome implements IRouterProvider {
   static medicinePushPage = '/medicinePushPage';
 
   // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterHome.homePage,
+      lazyPage(
+        () => import('./home_page'),
+        () => ({}),
+      ),
+    );
+    // The first screen of a logged-out start: part of the start-up bundle.
+    router.define(RouterHome.loginPage, () => createElement(LoginPage));
+  }
 }

@@ -1,0 +1,229 @@
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import {
+  PERMISSION_NOT_GRANTED,
+  qrScanner,
+  ScanCancelledError,
+  ScannerPlatformError,
+} from '../../platform/qr_scanner';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyCheckButton } from '../../widget/my_check_button';
+import { MyMaterialButton } from '../../widget/my_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { ScanResult } from './bean/scan_result_entity';
+import { SearchPeopleEntity } from './bean/search_people_entity';
+import './search_people.css';
+
+/** Which body the screen shows. */
+export enum LayoutType {
+  input = 'LayoutType.input',
+  scan = 'LayoutType.scan',
+  success = 'LayoutType.success',
+}
+
+const list = z.array(z.unknown());
+
+export class SearchPeoplePageState extends State<object> {
+  layout = LayoutType.input;
+  peopleList: SearchPeopleEntity[] = [];
+  name = '';
+  private searching = false;
+
+  setLayout(layout: LayoutType): void {
+    this.setState(() => {
+      this.layout = layout;
+    });
+  }
+
+  onNameChanged(text: string): void {
+    this.setState(() => {
+      this.name = text;
+    });
+  }
+
+  onSearchTap(): void {
+    const name = this.name.trim();
+    if (name === '') {
+      Toast.show('请输入老人姓名搜索！');
+      return;
+    }
+    void this.searchPeople(name);
+  }
+
+  async searchPeople(name: string): Promise<void> {
+    if (this.searching) return;
+    this.searching = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.get, 'api.php/app/Vosapi/searchMember', {
+      queryParameters: { username: name },
+      onSuccess: (data) => {
+        if (this.disposed) return;
+        if (data == null) {
+          Toast.show('获取失败！');
+        } else {
+          this.peopleList = [];
+          for (const e of list.parse(data)) this.peopleList.push(SearchPeopleEntity.fromJson(e));
+          if (this.peopleList.length > 0) this.setLayout(LayoutType.success);
+          else Toast.show('未查找到此信息！');
+        }
+        this.searching = false;
+        ProgressDialog.stopLoadding();
+      },
+      onError: (_code, msg) => {
+        if (this.disposed) return;
+        this.searching = false;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  /** Reads a resident's code and searches by the name it carries. */
+  async scan(): Promise<void> {
+    try {
+      const text = await qrScanner.scan();
+      if (text === '') {
+        Toast.show('扫描的二维码内容为空！');
+        return;
+      }
+      const result = ScanResult.fromJson(JSON.parse(text));
+      if (result.type !== 'member') {
+        Toast.show('扫描的二维码有误，请扫描正确的二维码！');
+        return;
+      }
+      const name = result.name?.trim() ?? '';
+      // An empty name would search every resident of the home.
+      if (name === '') {
+        Toast.show('此二维码老人姓名为空，请手动输入老人姓名查找！');
+        return;
+      }
+      await this.searchPeople(name);
+    } catch (e) {
+      if (e instanceof ScannerPlatformError) {
+        Toast.show(e.code === PERMISSION_NOT_GRANTED ? '请先去应用设置页面打开相机权限！' : `未知错误：${e}`);
+      } else if (e instanceof ScanCancelledError || e instanceof SyntaxError) {
+        Toast.show('扫描失败');
+      } else {
+        Toast.show(`未知错误：${e}`);
+      }
+    }
+  }
+
+  /** An ID number with its middle hidden; short ones are shown whole. */
+  hideSome(text: string): string {
+    if (text === '') return '';
+    if (text.length < 12) return text;
+    return `${text.slice(0, 4)}****${text.slice(-4)}`;
+  }
+
+  pick(people: SearchPeopleEntity): void {
+    NavigatorUtils.goBackWithParams(SearchPeopleEntity.toJson(people));
+  }
+}
+
+const peopleIcon = (
+  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+    <path
+      fill="currentColor"
+      d="M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm7 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM9 13c-3 0-8 1.5-8 4.5V20h16v-2.5C17 14.5 12 13 9 13zm7 0c-.4 0-.8 0-1.2.1 1.4 1 2.2 2.5 2.2 4.4V20h6v-2.5c0-3-4.5-4.5-7-4.5z"
+    />
+  </svg>
+);
+
+function layoutInput(state: SearchPeoplePageState) {
+  return (
+    <div className="search-people-input">
+      <label className="search-people-field">
+        {peopleIcon}
+        <input
+          type="text"
+          placeholder="请输入老人姓名..."
+          value={state.name}
+          onChange={(e) => state.onNameChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') state.onSearchTap();
+          }}
+        />
+      </label>
+      <MyMaterialButton text="搜索" onPressed={() => state.onSearchTap()} />
+    </div>
+  );
+}
+
+function layoutScan(state: SearchPeoplePageState) {
+  return (
+    <div className="search-people-scan">
+      {ImageUtils.loadAssetImage('images/scan.png', { width: 100, height: 100 })}
+      <p>请扫描老人的二维码</p>
+      <button type="button" className="search-people-scan-button" onClick={() => void state.scan()}>
+        扫码
+      </button>
+    </div>
+  );
+}
+
+function buildListData(state: SearchPeoplePageState, people: SearchPeopleEntity, index: number) {
+  return (
+    <li key={index}>
+      <button type="button" className="search-people-row" onClick={() => state.pick(people)}>
+        <span className="search-people-photo">
+          {ImageUtils.loadNetworkImage(people.img, { width: 46, height: 46 })}
+        </span>
+        <span className="search-people-lines">
+          <span>
+            {people.username ?? ''}
+            {'   '}
+            {people.sex === 1 ? '男' : '女'}
+          </span>
+          <span>身份证号：{people.cardid == null ? ' - - ' : state.hideSome(people.cardid)}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function layoutSuccess(state: SearchPeoplePageState) {
+  return <ul className="search-people-list">{state.peopleList.map((p, i) => buildListData(state, p, i))}</ul>;
+}
+
+function buildLayout(state: SearchPeoplePageState) {
+  switch (state.layout) {
+    case LayoutType.input:
+      return layoutInput(state);
+    case LayoutType.scan:
+      return layoutScan(state);
+    case LayoutType.success:
+      return layoutSuccess(state);
+  }
+}
+
+/** Finds residents by a typed name or a scanned code; closes with the one picked. */
+export default function SearchPeoplePage() {
+  const state = useScreenState(() => new SearchPeoplePageState({}));
+  return (
+    <Scaffold appBar={<MyAppBar title="搜索老人" />}>
+      <div className="search-people-page">
+        <div className="search-people-chips">
+          <MyCheckButton
+            text="输入查找"
+            selected={state.layout === LayoutType.input}
+            onTap={() => state.setLayout(LayoutType.input)}
+            style={{ flex: 1 }}
+          />
+          <MyCheckButton
+            text="扫码查找"
+            selected={state.layout === LayoutType.scan}
+            onTap={() => state.setLayout(LayoutType.scan)}
+            style={{ flex: 1 }}
+          />
+        </div>
+        <div className="search-people-body">{buildLayout(state)}</div>
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+
+const schema = z.object({
+  img: z.string().nullish(),
+  level: z.number().int().nullish(),
+  name: z.string().nullish(),
+  id: z.number().int().nullish(),
+  type: z.number().int().nullish(),
+});
+
+/**
+ * A menu entry: `type` is the module number. Built from a reply with `fromJson`, or as a plain
+ * object with any of its fields, as menus made on the device do.
+ */
+export type HomeMenuEntity = z.infer<typeof schema>;
+
+export const HomeMenuEntity = {
+  schema,
+  fromJson(map: unknown): HomeMenuEntity {
+    return schema.parse(map);
+  },
+  toJson(e: HomeMenuEntity): Record<string, string | number | null> {
+    return {
+      img: e.img ?? null,
+      level: e.level ?? null,
+      name: e.name ?? null,
+      id: e.id ?? null,
+      type: e.type ?? null,
+    };
+  },
+};

@@ -1,0 +1,142 @@
+import { Swiper } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { StateLayout } from '../../widget/state_layout';
+import { RouterCommon } from '../common/router_common';
+import type { BannerEntity } from './bean/banner_entity';
+import type { HomeMenuEntity } from './bean/home_menu_entity';
+import { RouterHome } from './router_home';
+import { ServicePageProvider } from './service_page_provider';
+
+// Screens of other features, reached by path only.
+const paths = {
+  checkInHomePage: '/checkInHomePage',
+  repairHandleListPage: '/repairHandleListPage',
+  repairApplyPage: '/repairApplyPage',
+  approvalHome: '/approvalHome',
+  dailyNursingHomePage: '/dailyNursingHomePage',
+  applyOutHome: '/applyOutHome',
+  patrolRoomHome: '/patrolRoomHome',
+  scheduleHomePage: '/scheduleHomePage',
+  assessHomePage: '/assessHomePage',
+  rotaInfoPage: '/rotaInfoPage',
+  messageListPage: '/messageListPage',
+};
+
+/** Where each plain module number leads; type 1 first picks a resident. */
+export const modulePaths: Record<number, string> = {
+  2: withQuery(paths.repairHandleListPage, { type: 1 }),
+  3: paths.repairApplyPage,
+  4: RouterHome.eatDinner,
+  5: RouterHome.dataSummary,
+  6: RouterHome.medicinePushPage,
+  7: paths.approvalHome,
+  8: paths.dailyNursingHomePage,
+  9: paths.applyOutHome,
+  10: paths.patrolRoomHome,
+  11: paths.scheduleHomePage,
+  12: paths.assessHomePage,
+  13: withQuery(paths.rotaInfoPage, { isHomeDay: true }),
+};
+
+export class ServicePageState extends State<object> {
+  readonly pageNotifier = new ServicePageProvider();
+
+  initState(): void {
+    this.pageNotifier.getMenu('0');
+  }
+
+  dispose(): void {
+    this.pageNotifier.dispose();
+  }
+
+  jumpMoudle(type: number | null | undefined): void {
+    if (type === 1) {
+      NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
+        NavigatorUtils.push(withQuery(paths.checkInHomePage, { id: result.userid as number | null }));
+      });
+      return;
+    }
+    const path = type == null ? undefined : modulePaths[type];
+    if (path) NavigatorUtils.push(path);
+  }
+}
+
+function HomeBanner({ bannerList }: { bannerList: BannerEntity[] }) {
+  return (
+    <Swiper className="home-banner" autoplay loop style={{ '--height': '170px' }}>
+      {bannerList.map((b, i) => (
+        <Swiper.Item key={i}>
+          {ImageUtils.loadNetworkImage(b.img, { width: '100%', height: 170 })}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+function MenuItemView({ entry, onTap }: { entry: HomeMenuEntity; onTap: () => void }) {
+  return (
+    <button className="home-menu-item" onClick={onTap}>
+      <span className="home-menu-icon">
+        {ImageUtils.loadNetworkImage(entry.img, { width: 72, height: 72 })}
+      </span>
+      <span className="home-menu-name">{entry.name}</span>
+    </button>
+  );
+}
+
+function ServiceBody({ state }: { state: ServicePageState }) {
+  const notifier = state.pageNotifier;
+  useSyncExternalStore(notifier.subscribe, notifier.snapshot, notifier.snapshot);
+  if (notifier.mStateType !== 'success')
+    return <StateLayout type={notifier.mStateType} onRetry={() => notifier.getMenu('0')} />;
+  return (
+    <>
+      <HomeBanner bannerList={notifier.mBannerList} />
+      {notifier.mMenuList.length > 0 && (
+        <div className="home-menu-grid">
+          {notifier.mMenuList.map((e, i) => (
+            <MenuItemView key={i} entry={e} onTap={() => state.jumpMoudle(e.type)} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+const messageIcon = (
+  <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+    <path
+      fill="currentColor"
+      d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5z"
+    />
+  </svg>
+);
+
+/** The first tab of the home screen: carousel on top, the server's menu below. */
+export function ServicePage() {
+  const state = useScreenState(() => new ServicePageState({}));
+  return (
+    <div className="scaffold service-page">
+      <header className="app-bar app-bar-flat home-app-bar">
+        <h1 style={{ fontSize: 17 }}>Quennet</h1>
+        <div className="app-bar-actions">
+          <button
+            className="home-icon-button"
+            aria-label="消息通知"
+            title="消息通知"
+            onClick={() => NavigatorUtils.push(paths.messageListPage)}
+          >
+            {messageIcon}
+          </button>
+        </div>
+      </header>
+      <div className="scaffold-body">
+        <ServiceBody state={state} />
+      </div>
+    </div>
+  );
+}
