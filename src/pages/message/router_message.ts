@@ -1,10 +1,25 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterMessage implements IRouterProvider {
   static messageListPage = '/messageListPage';
   static messageDetailPage = '/messageDetailPage';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterMessage.messageListPage,
+      lazyPage(
+        () => import('./message_list_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterMessage.messageDetailPage,
+      lazyPage(
+        () => import('./message_detail_page'),
+        (p) => ({ message: first(p, 'message') }),
+      ),
+    );
+  }
 }
