@@ -1,4 +1,5 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterUserCenter implements IRouterProvider {
@@ -8,6 +9,41 @@ export class RouterUserCenter implements IRouterProvider {
   static medicineLogPage = '/medicineLogPage';
   static callRecordeLogPage = '/callRecordeLogPage';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterUserCenter.bedChangeLogPage,
+      lazyPage(
+        () => import('./bed_change_log_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterUserCenter.rotaWorkLogPage,
+      lazyPage(
+        () => import('./rota_work_log_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterUserCenter.myBillList,
+      lazyPage(
+        () => import('./my_bill_list_page'),
+        (p) => ({ status: first(p, 'status') }),
+      ),
+    );
+    router.define(
+      RouterUserCenter.medicineLogPage,
+      lazyPage(
+        () => import('./medicine_push_log_page'),
+        (p) => ({ status: first(p, 'status') }),
+      ),
+    );
+    router.define(
+      RouterUserCenter.callRecordeLogPage,
+      lazyPage(
+        () => import('./call_log_page'),
+        () => ({}),
+      ),
+    );
+  }
 }

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+
+type App = Awaited<ReturnType<typeof buildServer>>;
+let app: App;
+let session = '';
+
+beforeAll(async () => {
+  app = await buildServer({ distDir: '/nonexistent' });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  app.db.reset();
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api.php/app/Login/qepAppLogin?alltype=4',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: 'mobile=13800000000&password=E10ADC3949BA59ABBE56E057F20F883E',
+  });
+  const u = res.json().data;
+  session = `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
+});
+
+async function get(path: string, query: Record<string, string>) {
+  const q = new URLSearchParams(query).toString();
+  return (await app.inject({ method: 'GET', url: `/api.php/app/${path}?${q}&${session}` })).json();
+}
+async function post(path: string, form: Record<string, string>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api.php/app/${path}?${session}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+  return res.json();
+}
+
+/** A day around now in the app's picker form ("2024-3-5"), in the home's time zone. */
+function pickerDay(offset: number): string {
+  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+}
+const isoDay = (picker: string) =>
+  picker
+    .split('-')
+    .map((p, i) => (i ? p.padStart(2, '0') : p))
+    .join('-');
+
+describe('the record lists of the personal centre', () => {
+  it.each([
+    [
+      'Vosfollowapi/callLogList',
+      { istoday: '0', start_time: pickerDay(-7), end_time: pickerDay(0) },
+      'ctime',
+    ],
+    [
+      'Vosfollowapi/takeMedicineLogList',
+      { start_time: pickerDay(-7), end_time: pickerDay(0), status: '3' },
+      'date',
+    ],
+    [
+      'Vosfollowapi/takeMedicineLogList',
+      { start_time: pickerDay(-7), end_time: pickerDay(0), status: '1' },
+      'date',
+    ],
+    ['Vosfollowapi/handoverTodayLog', { center: '1', start: pickerDay(-7), end: pickerDay(0) }, 'ctime'],
+  ])('%s keeps to the period of the last week, which always has records', async (path, query, key) => {
+    const reply = await get(path, query);
+    expect(reply.code).toBe(1);
+    const list: Array<Record<string, string>> = reply.data.list ?? reply.data;
+    expect(list.length).toBeGreaterThan(0);
+    const from = isoDay(Object.values(query).find((v) => v.includes('-'))!);
+    for (const row of list) expect(row[key].slice(0, 10) >= from).toBe(true);
+  });
+
+  it('a period is checked: a day that is no day is refused', async () => {
+    const reply = await get('Vosfollowapi/callLogList', {
+      istoday: '0',
+      start_time: '2024-13-1',
+      end_time: '',
+    });
+    expect(reply).toEqual({ code: 0, msg: '日期格式不正确' });
+  });
+
+  it('the unpaid bills are those of "status" "null", the paid ones those of "1", both the user\'s own', async () => {
+    const unpaid = (await get('Vosfollowapi/myPayList', { status: 'null' })).data;
+    const paid = (await get('Vosfollowapi/myPayList', { status: '1' })).data;
+    expect(unpaid.length).toBeGreaterThan(0);
+    expect(paid.length).toBeGreaterThan(0);
+    expect(unpaid).not.toEqual(paid);
+    for (const b of [...unpaid, ...paid]) {
+      expect(Object.keys(b)).toEqual(['price', 'start_time', 'end_time', 'project_name']);
+      for (const v of Object.values(b)) expect(typeof v).toBe('string');
+    }
+  });
+
+  it('bed changes carry integer ids and text names', async () => {
+    const [first] = (await get('Vosapi/bedAdjustmentLog', {})).data;
+    expect(typeof first.id).toBe('number');
+    expect(typeof first.userid_one).toBe('number');
+    expect(typeof first.use_user).toBe('string');
+  });
+});
+
+describe('accepting a call', () => {
+  // Yesterday too: just after midnight the latest calls are still of the day before.
+  const today = () =>
+    get('Vosfollowapi/callLogList', { istoday: '0', start_time: pickerDay(-1), end_time: pickerDay(0) });
+
+  it('takes a waiting call for the user once; a second acceptance is refused', async () => {
+    const waiting = (await today()).data.find((c: { status: number }) => c.status === 0);
+    expect(waiting).toBeDefined();
+    expect(await post('Vosfollowapi/handleCallLog', { logid: String(waiting.id) })).toMatchObject({
+      code: 1,
+    });
+    const after = (await today()).data.find((c: { id: number }) => c.id === waiting.id);
+    expect(after).toMatchObject({ status: 1, nurse: '李秀兰' });
+    expect(await post('Vosfollowapi/handleCallLog', { logid: String(waiting.id) })).toEqual({
+      code: 0,
+      msg: '该呼叫已有人处理',
+    });
+  });
+
+  it.each(['', 'null', '3101 OR 1=1', '999999'])('refuses the logid %j', async (logid) => {
+    expect(await post('Vosfollowapi/handleCallLog', { logid })).toEqual({ code: 0, msg: '呼叫记录不存在' });
+  });
+});

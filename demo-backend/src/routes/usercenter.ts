@@ -1,0 +1,194 @@
+import { fail, ok, type ApiRoutes } from '../api.ts';
+
+// The demo home's records are stored relative to "now", so a period around today always has data.
+interface CallLogRow {
+  id: number;
+  minutes_ago: number;
+  address: string;
+  iscall: string;
+  status: number;
+  nurse: string;
+}
+interface MedicineLogRow {
+  /** "3" medicine taken; "1" medicine handed out. */
+  kind: string;
+  day: number;
+  time: string;
+  username: string;
+  flr_name: string;
+  eat_str: string;
+  drug_name: string;
+  img: string;
+  each_amount: string;
+}
+interface BillRow {
+  uid: string;
+  paid: boolean;
+  /** The billed month, relative to the current one. */
+  month: number;
+  project_name: string;
+  price: string;
+}
+interface RotaWorkLogRow {
+  day: number;
+  time: string;
+  username: string;
+  log: string[];
+}
+interface BedChangeRow {
+  id: number;
+  uid: number;
+  use_user: string;
+  userid_one: number;
+  username_one: string;
+  flr_name_one: string;
+  userid_two: number;
+  username_two: string;
+  flr_name_two: string;
+  day: number;
+  time: string;
+}
+
+const MINUTE = 60_000;
+const DAY = 1440 * MINUTE;
+const SHANGHAI = 8 * 60 * MINUTE;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The home's wall clock (Asia/Shanghai), read through the UTC fields of a shifted date. */
+const local = (ms: number) => new Date(ms + SHANGHAI);
+const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const timeText = (d: Date) =>
+  `${dayText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+const today = () => dayText(local(Date.now()));
+const dayFromToday = (offset: number) => dayText(local(Date.now() + offset * DAY));
+
+/** A day as the app's picker sends it ("2024-3-5"), or "" for no bound; null when it is no day. */
+function pickedDay(text: string | undefined): string | null {
+  if (!text) return '';
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!m) return null;
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
+  if (d.getUTCMonth() !== +m[2] - 1) return null;
+  return dayText(d);
+}
+
+type Range = { from: string; to: string };
+
+/** The period of a request; ctime's first ten characters are its day. */
+function range(start: string | undefined, end: string | undefined): Range | null {
+  const from = pickedDay(start);
+  const to = pickedDay(end);
+  return from == null || to == null ? null : { from, to };
+}
+const inRange = (ctime: string, r: Range) => {
+  const day = ctime.slice(0, 10);
+  return (!r.from || day >= r.from) && (!r.to || day <= r.to);
+};
+const newestFirst = <T extends { ctime: string }>(a: T, b: T) => b.ctime.localeCompare(a.ctime);
+
+function callLog(row: CallLogRow) {
+  return {
+    status: row.status,
+    address: row.address,
+    iscall: row.iscall,
+    nurse: row.nurse,
+    ctime: timeText(local(Date.now() - row.minutes_ago * MINUTE)),
+    id: row.id,
+  };
+}
+
+function monthPeriod(offset: number) {
+  const now = local(Date.now());
+  const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
+  const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset + 1, 0));
+  return { start_time: dayText(first), end_time: dayText(last) };
+}
+
+export function register(r: ApiRoutes): void {
+  r.get('Vosfollowapi/callLogList', ({ query, db }) => {
+    const period: Range | null =
+      query.istoday === '1' ? { from: today(), to: today() } : range(query.start_time, query.end_time);
+    if (!period) return fail('日期格式不正确');
+    const list = db
+      .table<CallLogRow[]>('call_logs')
+      .map(callLog)
+      .filter((c) => inRange(c.ctime, period))
+      .sort(newestFirst);
+    return ok(list);
+  });
+
+  r.post('Vosfollowapi/handleCallLog', ({ body, user, db }) => {
+    const logid = (body.logid ?? '').trim();
+    if (!/^\d+$/.test(logid)) return fail('呼叫记录不存在');
+    const row = db.table<CallLogRow[]>('call_logs').find((c) => c.id === Number(logid));
+    if (!row) return fail('呼叫记录不存在');
+    if (row.status !== 0) return fail(row.status === 3 ? '该呼叫已超时' : '该呼叫已有人处理');
+    row.status = 1;
+    row.nurse = user.username;
+    return ok(null, '已接受呼叫');
+  });
+
+  r.get('Vosfollowapi/takeMedicineLogList', ({ query, db }) => {
+    const period = range(query.start_time, query.end_time);
+    if (!period) return fail('日期格式不正确');
+    const kind = query.status === '3' ? '3' : '1';
+    const list = db
+      .table<MedicineLogRow[]>('medicine_logs')
+      .filter((m) => m.kind === kind)
+      .map(({ kind: _kind, day, time, ...m }) => ({ ...m, date: `${dayFromToday(day)} ${time}` }))
+      .filter((m) => inRange(m.date, period))
+      .sort((a, b) => b.date.localeCompare(a.date))
+      .map((m) => ({
+        date: m.date,
+        flr_name: m.flr_name,
+        eat_str: m.eat_str,
+        drug_name: m.drug_name,
+        img: m.img,
+        each_amount: m.each_amount,
+        username: m.username,
+      }));
+    return ok(list);
+  });
+
+  // "status" "1" is the paid list; anything else (the app sends "null") the unpaid one.
+  r.get('Vosfollowapi/myPayList', ({ query, user, db }) => {
+    const paid = query.status === '1';
+    const list = db
+      .table<BillRow[]>('bills')
+      .filter((b) => b.uid === user.id && b.paid === paid)
+      .sort((a, b) => b.month - a.month)
+      .map((b) => ({ price: b.price, ...monthPeriod(b.month), project_name: b.project_name }));
+    return ok(list);
+  });
+
+  r.get('Vosfollowapi/handoverTodayLog', ({ query, db }) => {
+    const period = range(query.start, query.end);
+    if (!period) return fail('日期格式不正确');
+    const list = db
+      .table<RotaWorkLogRow[]>('rota_work_logs')
+      .map((h) => ({ log: [...h.log], ctime: `${dayFromToday(h.day)} ${h.time}`, username: h.username }))
+      .filter((h) => inRange(h.ctime, period))
+      .sort(newestFirst);
+    return ok({ list });
+  });
+
+  r.get('Vosapi/bedAdjustmentLog', ({ db }) =>
+    ok(
+      db
+        .table<BedChangeRow[]>('bed_changes')
+        .map((b) => ({
+          uid: b.uid,
+          use_user: b.use_user,
+          flr_name_one: b.flr_name_one,
+          userid_two: b.userid_two,
+          username_one: b.username_one,
+          ctime: `${dayFromToday(b.day)} ${b.time}`,
+          username_two: b.username_two,
+          id: b.id,
+          userid_one: b.userid_one,
+          flr_name_two: b.flr_name_two,
+        }))
+        .sort(newestFirst),
+    ),
+  );
+}

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+
+const text = z.string().nullish();
+const int = z.number().int().nullish();
+
+/** One call placed with a resident's call device. status: 0 waiting, 1 being handled, 2 handled, 3 timed out. */
+export const CallLogEntity = z.object({
+  status: int,
+  address: text,
+  iscall: text,
+  nurse: text,
+  ctime: text,
+  id: int,
+});
+export type CallLogEntity = z.infer<typeof CallLogEntity>;
+
+/** Throws on a value of the wrong type. */
+export const callLogFromJson = (json: unknown): CallLogEntity => CallLogEntity.parse(json);
+
+export const callLogToJson = (e: CallLogEntity): Record<string, unknown> => ({
+  status: e.status ?? null,
+  address: e.address ?? null,
+  iscall: e.iscall ?? null,
+  nurse: e.nurse ?? null,
+  ctime: e.ctime ?? null,
+  id: e.id ?? null,
+});

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+
+const text = z.string().nullish();
+
+/** One medicine taken by, or handed out to, a resident; every value is text. */
+export const MedicineLogEntity = z.object({
+  date: text,
+  flr_name: text,
+  eat_str: text,
+  drug_name: text,
+  img: text,
+  each_amount: text,
+  username: text,
+});
+export type MedicineLogEntity = z.infer<typeof MedicineLogEntity>;
+
+export const medicineLogFromJson = (json: unknown): MedicineLogEntity => MedicineLogEntity.parse(json);
+
+export const medicineLogToJson = (e: MedicineLogEntity): Record<string, unknown> => ({
+  date: e.date ?? null,
+  flr_name: e.flr_name ?? null,
+  eat_str: e.eat_str ?? null,
+  drug_name: e.drug_name ?? null,
+  img: e.img ?? null,
+  each_amount: e.each_amount ?? null,
+  username: e.username ?? null,
+});

@@ -1,0 +1,153 @@
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { useCloseDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { CallLogEntity } from './bean/call_log_entity';
+import { ListLoad, orDash } from './list_load';
+import { pickDateRange, SelectDateAction } from './record_widgets';
+import './usercenter.css';
+
+const callStatus: Record<number, { text: string; color: string }> = {
+  1: { text: '处理中', color: '#4CAF50' },
+  2: { text: '已处理', color: '#9E9E9E' },
+  3: { text: '已超时', color: '#F44336' },
+};
+
+export class CallLogPageState extends State<Record<string, never>> {
+  stateType: StateType = 'loading';
+  callLogList: CallLogEntity[] = [];
+  startTime = '';
+  endTime = '';
+  isToday = true;
+  private load = new ListLoad();
+  private handling = false;
+
+  initState(): void {
+    this.reload();
+  }
+
+  /** Loads again with the filter in force: the placeholder's retry and the end of the notice. */
+  reload(): void {
+    this.getCallLog(this.isToday, this.startTime, this.endTime);
+  }
+
+  getCallLog(isToday: boolean, startTime: string, endTime: string): void {
+    this.load.run(
+      this,
+      'api.php/app/Vosfollowapi/callLogList',
+      { istoday: isToday ? '1' : '0', start_time: startTime, end_time: endTime },
+      (data) => z.array(CallLogEntity).parse(data),
+      (list) => (this.callLogList = list),
+    );
+  }
+
+  selectDate(): void {
+    pickDateRange((start, end) => {
+      this.startTime = start;
+      this.endTime = end;
+      this.isToday = false;
+      this.reload();
+    });
+  }
+
+  handleCall(logid: string): void {
+    // One acceptance at a time: a second tap must not accept twice.
+    if (this.handling) return;
+    this.handling = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/handleCallLog', {
+      params: { logid },
+      onSuccess: () => {
+        this.handling = false;
+        ProgressDialog.stopLoadding();
+        if (!this.disposed) this.alertDialog();
+      },
+      onError: (_code, msg) => {
+        this.handling = false;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  /** The notice after an accepted call; however it closes, the list reloads so the call shows as taken. */
+  alertDialog(): void {
+    void NavigatorUtils.showDialog(<CallAcceptedNotice />, {
+      barrierDismissible: true,
+      name: 'callAccepted',
+    }).then(() => {
+      if (!this.disposed) this.reload();
+    });
+  }
+}
+
+function CallAcceptedNotice() {
+  const close = useCloseDialog();
+  return (
+    <div className="uc-notice" role="dialog">
+      <div className="uc-notice-text">您已接受当前呼叫请求，请尽快赶去处理，处理完毕后请把呼叫机取消！</div>
+      <div className="uc-notice-actions">
+        <button className="uc-text-button" onClick={() => close()}>
+          我知道了
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CallStatusCell({ state, entity }: { state: CallLogPageState; entity: CallLogEntity }) {
+  const { status, id } = entity;
+  if (status === 0)
+    return (
+      <button className="uc-small-button" onClick={() => state.handleCall(id == null ? '' : String(id))}>
+        去处理
+      </button>
+    );
+  const shown = status == null ? undefined : callStatus[status];
+  if (!shown) return <span className="call-log-status">--</span>;
+  return (
+    <span className="call-log-status" style={{ color: shown.color }}>
+      {shown.text}
+    </span>
+  );
+}
+
+function CallLogItem({ state, entity }: { state: CallLogPageState; entity: CallLogEntity }) {
+  return (
+    <div className="uc-card call-log-item">
+      <div>{orDash(entity.ctime)}</div>
+      <div className="uc-row">
+        <span className="uc-grow">{orDash(entity.address)}</span>
+        <CallStatusCell state={state} entity={entity} />
+      </div>
+      {entity.nurse ? <div>处理人：{entity.nurse}</div> : null}
+    </div>
+  );
+}
+
+export default function CallLogPage() {
+  const state = useScreenState(() => new CallLogPageState({}));
+  return (
+    <Scaffold
+      appBar={
+        <MyAppBar title="呼叫记录" actions={<SelectDateAction onPressed={() => state.selectDate()} />} />
+      }
+    >
+      {state.stateType === 'success' ? (
+        <div className="uc-gap-list">
+          {state.callLogList.map((e, i) => (
+            <CallLogItem key={i} state={state} entity={e} />
+          ))}
+        </div>
+      ) : (
+        <StateLayout type={state.stateType} onRetry={() => state.reload()} />
+      )}
+    </Scaffold>
+  );
+}

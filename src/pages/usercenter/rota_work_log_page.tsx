@@ -1,0 +1,83 @@
+import { z } from 'zod';
+import { State, useScreenState } from '../../utils/state';
+import { MyAppBar } from '../../widget/my_appbar';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { RotaWorkLogEntity } from './bean/rota_work_log_entity';
+import { ListLoad, orDash } from './list_load';
+import { pickDateRange, SelectDateAction } from './record_widgets';
+import './usercenter.css';
+
+// The records come wrapped in an object; a reply without its "list" is unusable.
+const HandoverReply = z.object({ list: z.array(RotaWorkLogEntity) });
+
+export class RotaWorkLogPageState extends State<Record<string, never>> {
+  stateType: StateType = 'loading';
+  logList: RotaWorkLogEntity[] = [];
+  start = '';
+  end = '';
+  private load = new ListLoad();
+
+  initState(): void {
+    this.reload();
+  }
+
+  reload(): void {
+    this.getRotaChangeLog(this.start, this.end);
+  }
+
+  getRotaChangeLog(start: string, end: string): void {
+    this.load.run(
+      this,
+      'api.php/app/Vosfollowapi/handoverTodayLog',
+      { center: '1', start, end },
+      (data) => HandoverReply.parse(data).list,
+      (list) => (this.logList = list),
+    );
+  }
+
+  selectDate(): void {
+    pickDateRange((start, end) => {
+      this.start = start;
+      this.end = end;
+      this.reload();
+    });
+  }
+}
+
+function RotaWorkLogItem({ entity }: { entity: RotaWorkLogEntity }) {
+  return (
+    <div className="uc-card rota-log-item">
+      <div className="uc-row rota-log-header">
+        <span className="uc-primary uc-grow">{orDash(entity.username)}</span>
+        <span className="uc-grey">{orDash(entity.ctime)}</span>
+      </div>
+      <ul className="rota-log-lines">
+        {(entity.log ?? []).map((line, i) => (
+          <li key={i}>{orDash(line)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export default function RotaWorkLogPage() {
+  const state = useScreenState(() => new RotaWorkLogPageState({}));
+  return (
+    <Scaffold
+      appBar={
+        <MyAppBar title="交接班记录" actions={<SelectDateAction onPressed={() => state.selectDate()} />} />
+      }
+    >
+      {state.stateType === 'success' ? (
+        <div className="uc-gap-list">
+          {state.logList.map((e, i) => (
+            <RotaWorkLogItem key={i} entity={e} />
+          ))}
+        </div>
+      ) : (
+        <StateLayout type={state.stateType} onRetry={() => state.reload()} />
+      )}
+    </Scaffold>
+  );
+}
