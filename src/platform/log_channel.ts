@@ -1,0 +1,19 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export const LOG_CHANNEL = 'com.quillmer.brevik.plugins/log';
+
+export interface LogChannelPlugin {
+  /** Writes one line to the device log; the host answers nothing. */
+  logD(options: { tag: string; msg: string }): Promise<void>;
+}
+
+/** The browser's device log is the console. */
+export class LogChannelWeb extends WebPlugin implements LogChannelPlugin {
+  async logD({ tag, msg }: { tag: string; msg: string }): Promise<void> {
+    console.log(`${tag}  ${msg}`);
+  }
+}
+
+export const LogChannel = registerPlugin<LogChannelPlugin>(LOG_CHANNEL, {
+  web: () => new LogChannelWeb(),
+});

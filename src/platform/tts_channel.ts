@@ -1,0 +1,26 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export const TTS_CHANNEL = 'com.quillmer.brevik.plugins/XfTts';
+
+export interface TtsChannelPlugin {
+  /** Speaks the text; speed is decimal text, "50" being the normal pace. */
+  speak(options: { text: string; speed: string }): Promise<void>;
+}
+
+/** The browser speaks through its own speech synthesis. */
+export class TtsChannelWeb extends WebPlugin implements TtsChannelPlugin {
+  async speak({ text, speed }: { text: string; speed: string }): Promise<void> {
+    const synth = globalThis.speechSynthesis;
+    if (!synth || typeof SpeechSynthesisUtterance === 'undefined') throw this.unavailable('speech synthesis');
+    const utterance = new SpeechSynthesisUtterance(text);
+    utterance.lang = 'zh-CN';
+    const pace = Number.parseInt(speed, 10);
+    // 50 is the host's normal pace; the browser's normal rate is 1.
+    utterance.rate = Number.isFinite(pace) ? Math.min(10, Math.max(0.1, pace / 50)) : 1;
+    synth.speak(utterance);
+  }
+}
+
+export const TtsChannel = registerPlugin<TtsChannelPlugin>(TTS_CHANNEL, {
+  web: () => new TtsChannelWeb(),
+});
