@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AuthHelper } from '../config/auth_helper';
 import { UserInfoBean } from '../pages/common/bean/user_info_bean';
 import { pushClient, webPush } from '../platform/push';
@@ -11,7 +11,7 @@ import { onOpenNotification, onReceiveMessage, onReceiveNotification } from './j
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let lines: Array<[string, string | undefined]>;
-let speak: ReturnType<typeof vi.spyOn>;
+let speak: MockInstance<TtsChannelWeb['speak']>;
 
 beforeEach(async () => {
   SpUtil.resetForTest(() => openSecureStore(new MemorySecureStore()));

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { healthMeasureWeb, queueMeasurement } from '../platform/health_measure_channel';
 import { LogChannelWeb } from '../platform/log_channel';
 import { TtsChannelWeb } from '../platform/tts_channel';
@@ -8,8 +8,8 @@ import { LogUtil } from './log_utils';
 import { TTSUtils } from './tts_utils';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-let consoleLog: ReturnType<typeof vi.spyOn>;
-let consoleError: ReturnType<typeof vi.spyOn>;
+let consoleLog: MockInstance<typeof console.log>;
+let consoleError: MockInstance<typeof console.error>;
 
 beforeEach(() => {
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
