@@ -24,5 +24,19 @@ export class RouterHome implements IRouterProvider {
     );
     // The first screen of a logged-out start: part of the start-up bundle.
     router.define(RouterHome.loginPage, () => createElement(LoginPage));
+    router.define(
+      RouterHome.dataSummary,
+      lazyPage(
+        () => import('./data_summary_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterHome.medicinePushPage,
+      lazyPage(
+        () => import('./medicine_push_page'),
+        () => ({}),
+      ),
+    );
   }
 }

@@ -1,0 +1,155 @@
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { useCloseDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { MedicineInfoEntity } from './bean/medicine_info_entity';
+import './medicine_push_page.css';
+
+export const drugIssueListPath = 'api.php/app/Vosfollowapi/drugIssueList';
+export const dispensingDrugPath = 'api.php/app/Vosfollowapi/dispensingDrug';
+
+const dash = (v: string | null): string => v ?? ' - - ';
+
+/** The plain question "确定操作？"; a tap beside it closes it as "取消" does. */
+function ConfirmAlert({ onConfirm }: { onConfirm: () => void }) {
+  const close = useCloseDialog();
+  return (
+    <div className="medicine-alert" role="alertdialog" aria-label="确定操作？">
+      <div className="medicine-alert-text">确定操作？</div>
+      <div className="medicine-alert-actions">
+        <button type="button" onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export class MedicinePushPageState extends State<object> {
+  stateType: StateType = 'loading';
+  medicineList: MedicineInfoEntity[] = [];
+
+  /** Only the reply of the latest load is applied. */
+  private loadSeq = 0;
+  /** A dispensing is on its way: a second one is not sent. */
+  private pushing = false;
+
+  initState(): void {
+    this.getMedicineList();
+  }
+
+  getMedicineList(): void {
+    const seq = ++this.loadSeq;
+    this.setState(() => {
+      this.stateType = 'loading';
+    });
+    DioUtils.requestNet(Method.get, drugIssueListPath, {
+      onSuccess: (data) => {
+        if (seq !== this.loadSeq) return;
+        if (data == null) {
+          this.setState(() => {
+            this.stateType = 'error';
+          });
+          return;
+        }
+        // No list, or a value of another type, throws: the request layer reports 1001.
+        const list = z
+          .array(z.unknown())
+          .parse(data)
+          .map((e) => MedicineInfoEntity.fromJson(e));
+        this.setState(() => {
+          this.medicineList = list;
+          this.stateType = list.length > 0 ? 'success' : 'empty';
+        });
+      },
+      onError: (_code, msg) => {
+        if (seq !== this.loadSeq) return;
+        Toast.show(msg);
+        this.setState(() => {
+          this.stateType = 'error';
+        });
+      },
+    });
+  }
+
+  /** Reports one dispensing; `logId` is the record's id as text. */
+  pushMedicine(logId: string): void {
+    if (this.pushing) return;
+    this.pushing = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, dispensingDrugPath, {
+      params: { log_id: logId },
+      onSuccess: () => {
+        this.pushing = false;
+        Toast.show('发放成功！');
+        ProgressDialog.stopLoadding();
+        if (!this.disposed) this.getMedicineList();
+      },
+      onError: (_code, msg) => {
+        this.pushing = false;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  /** Asks "确定操作？"; `onConfirm` runs after "确定" has closed it. Resolves when it closes. */
+  async alertDialog(onConfirm: () => void): Promise<void> {
+    await NavigatorUtils.showDialog(<ConfirmAlert onConfirm={onConfirm} />, {
+      barrierDismissible: true,
+      name: 'medicine-confirm',
+    });
+  }
+
+  buildListData(entity: MedicineInfoEntity, key: number): ReactNode {
+    return (
+      <div key={key} className="medicine-row">
+        <div className="medicine-photo">
+          {ImageUtils.loadNetworkImage(entity.img, { width: 50, height: 50 })}
+        </div>
+        <div className="medicine-lines">
+          <div className="medicine-name">{`${dash(entity.username)}  ${dash(entity.flrName)}`}</div>
+          <div className="medicine-when">{`${dash(entity.date)} ${dash(entity.tcidName)}`}</div>
+          <div className="medicine-line">{`药品名称：${dash(entity.drugName)}`}</div>
+          <div className="medicine-line">{`药品数量：${dash(entity.eachAmount)}`}</div>
+        </div>
+        <button
+          type="button"
+          className="medicine-push-button"
+          onClick={() => void this.alertDialog(() => this.pushMedicine(String(entity.id)))}
+        >
+          发放
+        </button>
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success') {
+      return <StateLayout type={this.stateType} onRetry={() => this.getMedicineList()} />;
+    }
+    return <div className="medicine-list">{this.medicineList.map((e, i) => this.buildListData(e, i))}</div>;
+  }
+}
+
+export default function MedicinePushPage() {
+  const state = useScreenState(() => new MedicinePushPageState({}));
+  return <Scaffold appBar={<MyAppBar title="药品发放" />}>{state.buildLayout()}</Scaffold>;
+}
