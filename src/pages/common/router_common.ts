@@ -23,5 +23,12 @@ export class RouterCommon implements IRouterProvider {
         () => ({}),
       ),
     );
+    router.define(
+      RouterCommon.selectWorker,
+      lazyPage(
+        () => import('./select_worker_page'),
+        () => ({}),
+      ),
+    );
   }
 }
