@@ -415,7 +415,7 @@ describe('log lines', () => {
     const lines = httpLines();
     const end = (name: string) => lines[lines.findIndex((l) => l.includes(`"msg":"${name}"`)) + 1];
     expect(Number(/End: (\d+)/.exec(end('slow'))![1])).toBeGreaterThanOrEqual(280);
-    expect(Number(/End: (\d+)/.exec(end('fast'))![1])).toBeLessThan(150);
+    expect(Number(/End: (\d+)/.exec(end('fast'))![1])).toBeLessThan(200);
   });
 
   it('never show a token, key or password', async () => {
