@@ -1,3 +1,4 @@
+import { ZodError } from 'zod';
 import { ScanResult } from '../pages/common/bean/scan_result_entity';
 import {
   PERMISSION_NOT_GRANTED,
@@ -12,12 +13,19 @@ export function isScanFormatError(e: unknown): boolean {
   return e instanceof ScanCancelledError || e instanceof SyntaxError;
 }
 
+function errorText(e: unknown): string {
+  // A schema failure's own text is a JSON dump; a toast needs one line.
+  if (e instanceof ZodError)
+    return e.issues.map((i) => `${i.path.length ? i.path.join('.') : 'value'}: ${i.message}`).join('; ');
+  return String(e);
+}
+
 /** The toast for a failed scan, by the kind of failure. */
 export function scanFailureMessage(e: unknown): string {
   if (e instanceof ScannerPlatformError)
     return e.code === PERMISSION_NOT_GRANTED ? '请先去应用设置页面打开相机权限！' : `未知错误：${String(e)}`;
   if (isScanFormatError(e)) return '扫描失败';
-  return `未知错误：${String(e)}`;
+  return `未知错误：${errorText(e)}`;
 }
 
 export class ScanUtils {
