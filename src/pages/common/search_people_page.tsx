@@ -1,12 +1,8 @@
 import { z } from 'zod';
 import { DioUtils, Method } from '../../net/dio_utils';
-import {
-  PERMISSION_NOT_GRANTED,
-  qrScanner,
-  ScanCancelledError,
-  ScannerPlatformError,
-} from '../../platform/qr_scanner';
+import { qrScanner } from '../../platform/qr_scanner';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { scanFailureMessage } from '../../utils/scan_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
@@ -104,13 +100,8 @@ export class SearchPeoplePageState extends State<object> {
       }
       await this.searchPeople(name);
     } catch (e) {
-      if (e instanceof ScannerPlatformError) {
-        Toast.show(e.code === PERMISSION_NOT_GRANTED ? '请先去应用设置页面打开相机权限！' : `未知错误：${e}`);
-      } else if (e instanceof ScanCancelledError || e instanceof SyntaxError) {
-        Toast.show('扫描失败');
-      } else {
-        Toast.show(`未知错误：${e}`);
-      }
+      // The scanner's and the decoding's failures read as for every other scan.
+      Toast.show(scanFailureMessage(e));
     }
   }
 

@@ -7,7 +7,7 @@ import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyMaterialButton } from '../../widget/my_button';
 import { ProgressDialog } from '../../widget/progress_dialog';
-import loginBackground from '../../assets/login_bg.svg';
+import loginBackground from '../../assets/login_page_bg.svg';
 import './login.css';
 
 /** An account is a mobile number: digits only, cut to 11 after the rest is dropped. */
@@ -94,7 +94,7 @@ export function LoginPage() {
   const provider = useUserProvider();
   const state = useScreenState(() => new LoginPageState({}));
   return (
-    <div className="login-page" style={{ backgroundImage: `url(${loginBackground})` }}>
+    <div className="login-page" style={{ backgroundImage: `url("${loginBackground}")` }}>
       <div className="login-form">
         <label className="login-field">
           {accountIcon}

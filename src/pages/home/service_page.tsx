@@ -66,6 +66,8 @@ export class ServicePageState extends State<object> {
 }
 
 function HomeBanner({ bannerList }: { bannerList: BannerEntity[] }) {
+  // Until the banner reply is in, keep the carousel's room.
+  if (bannerList.length === 0) return <div className="home-banner" style={{ height: 170 }} />;
   return (
     <Swiper className="home-banner" autoplay loop style={{ '--height': '170px' }}>
       {bannerList.map((b, i) => (
