@@ -66,5 +66,6 @@ export default tseslint.config(
       ],
     },
   },
+  { files: ['public/sw.js'], languageOptions: { globals: globals.serviceworker } },
   ...featureIsolation,
 );

@@ -56,3 +56,27 @@ describe('start-up', () => {
     await context.close();
   });
 });
+
+describe('offline start', () => {
+  it('once loaded, the app starts offline to its log-in screen', async () => {
+    const backend = await startBackend();
+    const browser = await launchBrowser();
+    try {
+      const { page, context } = await phonePage(browser);
+      await page.goto(backend.url);
+      await waitForPath(page, '/loginPage');
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        timeout: 10000,
+      });
+      await page.waitForTimeout(500);
+      await context.setOffline(true);
+      await page.reload();
+      await waitForPath(page, '/loginPage');
+      assert.ok((await page.locator('.nav-page').first().textContent())!.length > 0);
+      await context.close();
+    } finally {
+      await browser.close();
+      await backend.close();
+    }
+  });
+});

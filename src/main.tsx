@@ -8,6 +8,7 @@ import { BuildSettings } from './config/build_settings';
 import { onOpenNotification, onReceiveMessage, onReceiveNotification } from './jpush/jpush_receive';
 import { pushClient } from './platform/push';
 import { UserProvider, UserProviderContext } from './provider/user_provider';
+import { installImageCache } from './platform/image_cache';
 import { installBrowserHistory } from './routers/browser_history';
 import { HomeTabs } from './routers/home_tabs';
 import { AppRoute, appNavigator, NavigatorView } from './routers/navigator';
@@ -128,6 +129,7 @@ export function main(): void {
   const userProvider = new UserProvider();
   const app = new MyApp();
   installBrowserHistory(appNavigator);
+  installImageCache();
   createRoot(document.getElementById('root')!).render(
     <UserProviderContext.Provider value={userProvider}>{app.build()}</UserProviderContext.Provider>,
   );
