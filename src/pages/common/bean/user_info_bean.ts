@@ -1,29 +1,38 @@
-import { z } from 'zod';
+// Checked by hand rather than by a schema library: this record is read at every start-up, and
+// the start-up bundle stays small without one.
+type Kind = 'string' | 'int' | 'boolean';
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+// The stored record's keys, in the order they are written, with the type each must hold.
+const KEYS: Array<[string, Kind]> = [
+  ['id', 'string'],
+  ['type', 'int'],
+  ['key_type', 'int'],
+  ['username', 'string'],
+  ['cardid', 'string'],
+  ['icnumber', 'string'],
+  ['mobile', 'string'],
+  ['position', 'string'],
+  ['email', 'string'],
+  ['sex', 'string'],
+  ['tag', 'string'],
+  ['intro', 'string'],
+  ['key', 'string'],
+  ['level', 'int'],
+  ['whether', 'boolean'],
+  ['img', 'string'],
+  ['user_token', 'string'],
+];
 
-// The stored record, keys in the order they are written.
-const UserInfoJson = z.object({
-  id: text,
-  type: int,
-  key_type: int,
-  username: text,
-  cardid: text,
-  icnumber: text,
-  mobile: text,
-  position: text,
-  email: text,
-  sex: text,
-  tag: text,
-  intro: text,
-  key: text,
-  level: int,
-  whether: z.boolean().nullish(),
-  img: text,
-  user_token: text,
-});
-type UserInfoJson = z.infer<typeof UserInfoJson>;
+function read(map: Record<string, unknown>, key: string, kind: Kind): unknown {
+  const v = map[key];
+  if (v == null) return null;
+  const fits = kind === 'int' ? Number.isInteger(v) : typeof v === kind;
+  if (!fits)
+    throw new TypeError(
+      `"${key}" must be ${kind === 'int' ? 'an integer' : `a ${kind}`}, got ${JSON.stringify(v)}`,
+    );
+  return v;
+}
 
 /** The logged-in staff member. */
 export class UserInfoBean {
@@ -47,25 +56,28 @@ export class UserInfoBean {
 
   /** Fails with a type error when a value has another type than the record's. */
   static fromJson(map: unknown): UserInfoBean {
-    const j: UserInfoJson = UserInfoJson.parse(map);
+    if (map == null || typeof map !== 'object' || Array.isArray(map))
+      throw new TypeError('the user record is no JSON object');
+    const j: Record<string, unknown> = {};
+    for (const [key, kind] of KEYS) j[key] = read(map as Record<string, unknown>, key, kind);
     const u = new UserInfoBean();
-    u.id = j.id ?? null;
-    u.type = j.type ?? null;
-    u.keyType = j.key_type ?? null;
-    u.username = j.username ?? null;
-    u.cardid = j.cardid ?? null;
-    u.icnumber = j.icnumber ?? null;
-    u.mobile = j.mobile ?? null;
-    u.position = j.position ?? null;
-    u.email = j.email ?? null;
-    u.sex = j.sex ?? null;
-    u.tag = j.tag ?? null;
-    u.intro = j.intro ?? null;
-    u.key = j.key ?? null;
-    u.level = j.level ?? null;
-    u.whether = j.whether ?? null;
-    u.img = j.img ?? null;
-    u.userToken = j.user_token ?? null;
+    u.id = j.id as string | null;
+    u.type = j.type as number | null;
+    u.keyType = j.key_type as number | null;
+    u.username = j.username as string | null;
+    u.cardid = j.cardid as string | null;
+    u.icnumber = j.icnumber as string | null;
+    u.mobile = j.mobile as string | null;
+    u.position = j.position as string | null;
+    u.email = j.email as string | null;
+    u.sex = j.sex as string | null;
+    u.tag = j.tag as string | null;
+    u.intro = j.intro as string | null;
+    u.key = j.key as string | null;
+    u.level = j.level as number | null;
+    u.whether = j.whether as boolean | null;
+    u.img = j.img as string | null;
+    u.userToken = j.user_token as string | null;
     return u;
   }
 
