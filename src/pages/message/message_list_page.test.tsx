@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { parseQuery } from '../../routers/path_router';
 import { Toast } from '../../utils/toast';
 import MessageListPage, { MessageListPageState, pushMessageListPath } from './message_list_page';
+import { ScrollController } from './scroll_controller';
 
 const LIST = pushMessageListPath;
 
@@ -250,4 +251,21 @@ describe('message list', () => {
       await waitFor(() => expect(pagesAsked(net)).toEqual([1, 1]));
     },
   );
+});
+
+describe('the end of the list', () => {
+  it.each([
+    ['scrolled to the end', 1200, 2000, 800, true],
+    ['half a pixel short of it', 1199.5, 2000, 800, true],
+    ['above it', 600, 2000, 800, false],
+    ['content shorter than the box', 0, 600, 800, true],
+    ['a box not shown, under another screen', 0, 0, 0, false],
+  ])('%s', (_n, top, height, client, atEnd) => {
+    const box = document.createElement('div');
+    for (const [k, v] of Object.entries({ scrollTop: top, scrollHeight: height, clientHeight: client }))
+      Object.defineProperty(box, k, { value: v });
+    const c = new ScrollController();
+    c.attach(box);
+    expect(c.atEnd).toBe(atEnd);
+  });
 });

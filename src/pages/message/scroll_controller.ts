@@ -27,10 +27,11 @@ export class ScrollController {
 
   /**
    * The end of the content is in view. A box that does not fill the screen is at its end too.
-   * Browsers report fractional offsets at the bottom, hence the pixel of slack.
+   * Browsers report fractional offsets at the bottom, hence the pixel of slack. A box that is
+   * not shown (its screen is under another) has no size and is at no end.
    */
   get atEnd(): boolean {
-    return this.el != null && this.offset >= this.maxScrollExtent - 1;
+    return this.el != null && this.el.clientHeight > 0 && this.offset >= this.maxScrollExtent - 1;
   }
 
   addListener(l: () => void): void {
