@@ -5,6 +5,7 @@ import {
   launchBrowser,
   pageCount,
   phonePage,
+  pressBack,
   startBackend,
   storeUser,
   topPath,
@@ -73,6 +74,32 @@ describe('offline start', () => {
       await page.reload();
       await waitForPath(page, '/loginPage');
       assert.ok((await page.locator('.nav-page').first().textContent())!.length > 0);
+      await context.close();
+    } finally {
+      await browser.close();
+      await backend.close();
+    }
+  });
+});
+
+describe('a path not built yet', () => {
+  it('shows the not-found page, which the back key closes', async () => {
+    const backend = await startBackend();
+    const browser = await launchBrowser();
+    try {
+      const { page, context } = await phonePage(browser);
+      await page.goto(backend.url);
+      await waitForPath(page, '/loginPage');
+      await storeUser(page, await backend.login());
+      await page.reload();
+      await waitForPath(page, '/homePage');
+      await page.getByText('维修申请', { exact: true }).click();
+      await waitForPath(page, '/repairApplyPage');
+      await page.getByText('页面不存在').first().waitFor();
+      assert.equal(await pageCount(page), 2);
+      await pressBack(page);
+      await waitForPath(page, '/homePage');
+      assert.equal(await pageCount(page), 1);
       await context.close();
     } finally {
       await browser.close();
