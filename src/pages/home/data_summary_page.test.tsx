@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fakeNet } from '../../../test/fake_net';
 import { Toast } from '../../utils/toast';
 import DataSummaryPage, { nurseSummaryPath } from './data_summary_page';
 
 let net: ReturnType<typeof fakeNet>;
-let toast: ReturnType<typeof vi.spyOn<typeof Toast, 'show'>>;
+let toast: MockInstance<typeof Toast.show>;
 beforeEach(() => {
   net = fakeNet();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});

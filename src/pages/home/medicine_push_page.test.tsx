@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fakeNet } from '../../../test/fake_net';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
@@ -24,7 +24,7 @@ const record = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 let net: ReturnType<typeof fakeNet>;
-let toast: ReturnType<typeof vi.spyOn<typeof Toast, 'show'>>;
+let toast: MockInstance<typeof Toast.show>;
 
 beforeEach(() => {
   appNavigator.routes = [];
