@@ -1,3 +1,4 @@
+import { HomePaths } from './home_paths';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 import { lazyPage } from '../../routers/lazy_page';
@@ -5,13 +6,13 @@ import { createElement } from 'react';
 import { LoginPage } from './login_page';
 
 export class RouterHome implements IRouterProvider {
-  static homePage = '/homePage';
-  static loginPage = '/loginPage';
-  static dataSummary = '/dataSummary';
-  static eatDinner = '/eatDinner';
-  static eatDinnerResult = '/eatDinnerResult';
-  static eatDinnerList = '/eatDinnerList';
-  static medicinePushPage = '/medicinePushPage';
+  static homePage = HomePaths.homePage;
+  static loginPage = HomePaths.loginPage;
+  static dataSummary = HomePaths.dataSummary;
+  static eatDinner = HomePaths.eatDinner;
+  static eatDinnerResult = HomePaths.eatDinnerResult;
+  static eatDinnerList = HomePaths.eatDinnerList;
+  static medicinePushPage = HomePaths.medicinePushPage;
 
   // A path is defined here once its screen is built; until then it shows the not-found page.
   initRouter(router: PathRouter): void {

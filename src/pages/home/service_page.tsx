@@ -8,7 +8,7 @@ import { StateLayout } from '../../widget/state_layout';
 import { RouterCommon } from '../common/router_common';
 import type { BannerEntity } from './bean/banner_entity';
 import type { HomeMenuEntity } from './bean/home_menu_entity';
-import { RouterHome } from './router_home';
+import { HomePaths } from './home_paths';
 import { ServicePageProvider } from './service_page_provider';
 
 // Screens of other features, reached by path only.
@@ -30,9 +30,9 @@ const paths = {
 export const modulePaths: Record<number, string> = {
   2: withQuery(paths.repairHandleListPage, { type: 1 }),
   3: paths.repairApplyPage,
-  4: RouterHome.eatDinner,
-  5: RouterHome.dataSummary,
-  6: RouterHome.medicinePushPage,
+  4: HomePaths.eatDinner,
+  5: HomePaths.dataSummary,
+  6: HomePaths.medicinePushPage,
   7: paths.approvalHome,
   8: paths.dailyNursingHomePage,
   9: paths.applyOutHome,

@@ -1,10 +1,11 @@
+import { MessagePaths } from './message_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterMessage implements IRouterProvider {
-  static messageListPage = '/messageListPage';
-  static messageDetailPage = '/messageDetailPage';
+  static messageListPage = MessagePaths.messageListPage;
+  static messageDetailPage = MessagePaths.messageDetailPage;
 
   initRouter(router: PathRouter): void {
     router.define(
