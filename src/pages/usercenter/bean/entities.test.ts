@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { bedChangeFromJson, bedChangeToJson } from './bed_change_entity';
-import { billInfoFromJson, billInfoToJson } from './bill_info_entity';
-import { callLogFromJson, callLogToJson } from './call_log_entity';
-import { medicineLogFromJson, medicineLogToJson } from './medicine_log_entity';
-import { rotaWorkLogFromJson, rotaWorkLogToJson } from './rota_work_log_entity';
+import { BedChangeEntity } from './bed_change_entity';
+import { BillInfoEntity } from './bill_info_entity';
+import { CallLogEntity } from './call_log_entity';
+import { MedicineLogEntity } from './medicine_log_entity';
+import { RotaWorkLogEntity } from './rota_work_log_entity';
 
 const cases: Array<
   [string, (j: unknown) => unknown, (e: never) => Record<string, unknown>, Record<string, unknown>]
 > = [
   [
     'call record',
-    callLogFromJson,
-    callLogToJson,
+    CallLogEntity.fromJson,
+    CallLogEntity.toJson,
     { status: 0, address: '1号楼 302室', iscall: '1', nurse: '', ctime: '2026-12-21 09:01:00', id: 3101 },
   ],
   [
     'medication record',
-    medicineLogFromJson,
-    medicineLogToJson,
+    MedicineLogEntity.fromJson,
+    MedicineLogEntity.toJson,
     {
       date: '2026-12-21 07:42:10',
       flr_name: '302室',
@@ -30,20 +30,20 @@ const cases: Array<
   ],
   [
     'bill',
-    billInfoFromJson,
-    billInfoToJson,
+    BillInfoEntity.fromJson,
+    BillInfoEntity.toJson,
     { price: '300.00', start_time: '2026-12-01', end_time: '2026-12-31', project_name: '住宿费' },
   ],
   [
     'handover',
-    rotaWorkLogFromJson,
-    rotaWorkLogToJson,
+    RotaWorkLogEntity.fromJson,
+    RotaWorkLogEntity.toJson,
     { log: ['夜班平稳'], ctime: '2026-12-21 08:05:40', username: '王建国' },
   ],
   [
     'bed change',
-    bedChangeFromJson,
-    bedChangeToJson,
+    BedChangeEntity.fromJson,
+    BedChangeEntity.toJson,
     {
       uid: 35,
       use_user: '李秀兰',

@@ -3,7 +3,7 @@ import { z } from 'zod';
 const text = z.string().nullish();
 
 /** One medicine taken by, or handed out to, a resident; every value is text. */
-export const MedicineLogEntity = z.object({
+const schema = z.object({
   date: text,
   flr_name: text,
   eat_str: text,
@@ -12,16 +12,18 @@ export const MedicineLogEntity = z.object({
   each_amount: text,
   username: text,
 });
-export type MedicineLogEntity = z.infer<typeof MedicineLogEntity>;
+export type MedicineLogEntity = z.infer<typeof schema>;
 
-export const medicineLogFromJson = (json: unknown): MedicineLogEntity => MedicineLogEntity.parse(json);
-
-export const medicineLogToJson = (e: MedicineLogEntity): Record<string, unknown> => ({
-  date: e.date ?? null,
-  flr_name: e.flr_name ?? null,
-  eat_str: e.eat_str ?? null,
-  drug_name: e.drug_name ?? null,
-  img: e.img ?? null,
-  each_amount: e.each_amount ?? null,
-  username: e.username ?? null,
+/** The schema itself, so that a reply's list parses in one step; `fromJson` throws on a value that is not text. */
+export const MedicineLogEntity = Object.assign(schema, {
+  fromJson: (json: unknown): MedicineLogEntity => schema.parse(json),
+  toJson: (e: MedicineLogEntity): Record<string, unknown> => ({
+    date: e.date ?? null,
+    flr_name: e.flr_name ?? null,
+    eat_str: e.eat_str ?? null,
+    drug_name: e.drug_name ?? null,
+    img: e.img ?? null,
+    each_amount: e.each_amount ?? null,
+    username: e.username ?? null,
+  }),
 });
