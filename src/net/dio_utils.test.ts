@@ -144,6 +144,11 @@ describe('replies', () => {
       { ok: false, code: 502, msg: '服务器异常(502)' },
     ],
     [
+      '500 whose "message" is null, even with a "msg"',
+      { status: 500, body: env({ message: null, msg: '参数错误' }) },
+      { ok: false, code: 500, msg: '服务器异常(500)' },
+    ],
+    [
       '401 with a quoted, escaped body',
       { status: 401, body: quotedEscaped },
       { ok: false, code: 401, msg: '登录已过期' },

@@ -43,8 +43,9 @@ function errorObject(text: string): Record<string, unknown> {
 }
 
 function messageOf(obj: Record<string, unknown>): string {
+  // A key that is there must hold a text; a null is no message, so the body counts as unreadable.
   for (const name of ['message', 'msg']) {
-    if (!Object.hasOwn(obj, name) || obj[name] == null) continue;
+    if (!Object.hasOwn(obj, name)) continue;
     const value = obj[name];
     if (typeof value !== 'string') throw new TypeError(`"${name}" is not a text`);
     return value;
