@@ -48,6 +48,16 @@ describe('SpUtil', () => {
     expect(SpUtil.getStringList('work_log_list', { defValue: ['x'] })).toEqual(['x']);
   });
 
+  it('a store that cannot be opened starts empty and still keeps a log-in for this run', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    SpUtil.resetForTest(() => Promise.reject(new Error('storage refused')));
+    await SpUtil.getInstance();
+    expect(error).toHaveBeenCalled();
+    expect(AuthHelper.getInstance().isLogin()).toBe(false);
+    AuthHelper.getInstance().setUserInfo(UserInfoBean.fromJson(record));
+    expect(AuthHelper.getInstance().getUserInfo()?.userToken).toBe('t-secret');
+  });
+
   it('answers a write at once and keeps string lists', async () => {
     await SpUtil.getInstance();
     void SpUtil.putStringList('work_log_list', ['a', 'b']);

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
-import { openSecureStore, type KeyValueStore } from '../platform/secure_store';
+import { MemorySecureStore, openSecureStore, type KeyValueStore } from '../platform/secure_store';
+import { handleZoneError } from './zone';
 
 type JsonMap = Record<string, unknown>;
 
@@ -28,7 +29,14 @@ export class SpUtil {
   }
 
   private async init(): Promise<void> {
-    SpUtil.prefs = await SpUtil.opener();
+    try {
+      SpUtil.prefs = await SpUtil.opener();
+    } catch (e) {
+      // Start with nothing stored, but let a log-in hold for this run: without a store every
+      // request after it would go out without the session and end at the log-in screen again.
+      handleZoneError(e);
+      SpUtil.prefs = await openSecureStore(new MemorySecureStore());
+    }
   }
 
   static putObject(
