@@ -109,13 +109,13 @@ export class MyApp {
     appNavigator.observers = [NavigatorManager.getInstance()];
     appNavigator.push(new AppRoute('page', <SplashPage />, Routes.splash));
     document.title = BuildSettings.title;
-    const style = {
-      '--adm-color-primary': Util.parseColor(BuildSettings.primaryColor),
-      '--page-background': Util.parseColor(BuildSettings.pageBackground),
-    } as React.CSSProperties;
+    // On the root element, so that pickers and pop-ups shown outside the frame take the colours too.
+    const root = document.documentElement.style;
+    root.setProperty('--adm-color-primary', Util.parseColor(BuildSettings.primaryColor));
+    root.setProperty('--page-background', Util.parseColor(BuildSettings.pageBackground));
     return (
       <ConfigProvider locale={zhCN}>
-        <div className="app-frame" style={style} lang="zh">
+        <div className="app-frame" lang="zh">
           <NavigatorView />
         </div>
       </ConfigProvider>

@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './config/application';
+import { MyApp } from './main';
+import { MemorySecureStore, openSecureStore } from './platform/secure_store';
+import { appNavigator } from './routers/navigator';
+import { NavigatorManager } from './routers/navigator_manager';
+import { Routes } from './routers/routers';
+import { SpUtil } from './utils/sp_util';
+
+beforeEach(() => {
+  SpUtil.resetForTest(() => openSecureStore(new MemorySecureStore()));
+  appNavigator.routes = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('MyApp', () => {
+  it('registers the core paths, then the feature tables in their order, before anything is shown', () => {
+    new MyApp();
+    expect(Routes.listRouter.map((r) => r.constructor.name)).toEqual([
+      'RouterHome',
+      'RouterApproval',
+      'RouterMessage',
+      'RouterPatrolRoom',
+      'RouterCommon',
+      'RouterUserCenter',
+      'RouterApplyOut',
+      'RouterRepair',
+      'RouterAssess',
+      'RouterCheckin',
+      'RouterDailyNursing',
+      'RouterSchedule',
+    ]);
+    expect(Application.router.paths.slice(0, 3)).toEqual(['/splash', '/webview', '/homePage']);
+    expect(Object.keys(NavigatorManager.configRoutes)).toEqual(['loginPage']);
+    expect(Application.router.match('/noSuchPage').found).toBe(false);
+  });
+
+  it('puts the theme colours on the root element, where pop-ups outside the frame read them', () => {
+    new MyApp().build();
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue('--adm-color-primary')).toBe('rgba(67, 149, 209, 1)');
+    expect(root.getPropertyValue('--page-background')).toBe('rgba(239, 239, 239, 1)');
+    expect(document.title).toBe('Quennet');
+    expect(appNavigator.routes.map((r) => r.path)).toEqual([Routes.splash]);
+  });
+});
