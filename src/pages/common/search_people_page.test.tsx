@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, screen } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNet } from '../../../test/fake_net';
@@ -95,6 +95,15 @@ describe('the resident search', () => {
     [0, '', ''],
   ])('hideSome of %i characters gives %j', (_n, text, masked) => {
     expect(new SearchPeoplePageState({}).hideSome(text)).toBe(masked);
+  });
+
+  it('Enter searches, but not the Enter that ends an input-method composition', async () => {
+    const field = screen.getByPlaceholderText('请输入老人姓名...');
+    await user().type(field, 'zhang');
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(net.to(SEARCH)).toHaveLength(0);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(net.last(SEARCH).query).toEqual({ username: 'zhang' });
   });
 
   it('a name of spaces only asks for a name and sends nothing', async () => {

@@ -137,7 +137,8 @@ function layoutInput(state: SearchPeoplePageState) {
           value={state.name}
           onChange={(e) => state.onNameChanged(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') state.onSearchTap();
+            // Names are typed through an input method, whose Enter only ends the composition.
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) state.onSearchTap();
           }}
         />
       </label>

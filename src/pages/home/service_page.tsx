@@ -79,9 +79,9 @@ function HomeBanner({ bannerList }: { bannerList: BannerEntity[] }) {
   );
 }
 
-function MenuItemView({ entry, onTap }: { entry: HomeMenuEntity; onTap: () => void }) {
+function getMenuItemView(state: ServicePageState, entry: HomeMenuEntity, key: number) {
   return (
-    <button className="home-menu-item" onClick={onTap}>
+    <button key={key} className="home-menu-item" onClick={() => state.jumpMoudle(entry.type)}>
       <span className="home-menu-icon">
         {ImageUtils.loadNetworkImage(entry.img, { width: 72, height: 72 })}
       </span>
@@ -90,23 +90,26 @@ function MenuItemView({ entry, onTap }: { entry: HomeMenuEntity; onTap: () => vo
   );
 }
 
-function ServiceBody({ state }: { state: ServicePageState }) {
-  const notifier = state.pageNotifier;
-  useSyncExternalStore(notifier.subscribe, notifier.snapshot, notifier.snapshot);
+function menuGridView(state: ServicePageState, list: HomeMenuEntity[]) {
+  return <div className="home-menu-grid">{list.map((e, i) => getMenuItemView(state, e, i))}</div>;
+}
+
+function getLayout(state: ServicePageState, notifier: ServicePageProvider) {
   if (notifier.mStateType !== 'success')
     return <StateLayout type={notifier.mStateType} onRetry={() => notifier.getMenu('0')} />;
   return (
     <>
       <HomeBanner bannerList={notifier.mBannerList} />
-      {notifier.mMenuList.length > 0 && (
-        <div className="home-menu-grid">
-          {notifier.mMenuList.map((e, i) => (
-            <MenuItemView key={i} entry={e} onTap={() => state.jumpMoudle(e.type)} />
-          ))}
-        </div>
-      )}
+      {notifier.mMenuList.length > 0 && menuGridView(state, notifier.mMenuList)}
     </>
   );
+}
+
+/** Only the body follows the notifier; the app bar above it is built once. */
+function ServiceBody({ state }: { state: ServicePageState }) {
+  const notifier = state.pageNotifier;
+  useSyncExternalStore(notifier.subscribe, notifier.snapshot, notifier.snapshot);
+  return getLayout(state, notifier);
 }
 
 const messageIcon = (
