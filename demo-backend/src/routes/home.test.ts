@@ -9,6 +9,7 @@ import { buildServer } from '../server.ts';
 type App = Awaited<ReturnType<typeof buildServer>>;
 let app: App;
 let session = '';
+let record: Record<string, unknown> = {};
 
 beforeAll(async () => {
   app = await buildServer({ distDir: '/nonexistent' });
@@ -22,8 +23,8 @@ beforeEach(async () => {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: 'mobile=13800000000&password=E10ADC3949BA59ABBE56E057F20F883E',
   });
-  const u = res.json().data;
-  session = `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
+  record = res.json().data;
+  session = `alltype=4&alluserid=${record.id}&user_token=${record.user_token}&key=${record.key}`;
 });
 
 async function get(path: string, query: Record<string, string>) {
@@ -33,6 +34,31 @@ async function get(path: string, query: Record<string, string>) {
 
 // The app rejects a whole reply over one value of the wrong JSON type: the demo data must fit.
 describe('the home screen and the resident search of the demo home', () => {
+  it('the log-in reply is the user record: its keys alone, each in the JSON type the app reads', () => {
+    const kinds = Object.fromEntries(
+      Object.entries(record).map(([k, v]) => [k, Number.isInteger(v) ? 'int' : typeof v]),
+    );
+    expect(kinds).toEqual({
+      id: 'string',
+      type: 'int',
+      key_type: 'int',
+      username: 'string',
+      cardid: 'string',
+      icnumber: 'string',
+      mobile: 'string',
+      position: 'string',
+      email: 'string',
+      sex: 'string',
+      tag: 'string',
+      intro: 'string',
+      key: 'string',
+      level: 'int',
+      whether: 'boolean',
+      img: 'string',
+      user_token: 'string',
+    });
+  });
+
   it('banners and the top menu level come in the types the app reads', async () => {
     const banners = await get('Event/get_broadcast', { type: 'qep' });
     expect(z.array(BannerEntity.schema).parse(banners.data).length).toBeGreaterThan(0);

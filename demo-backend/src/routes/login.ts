@@ -9,9 +9,6 @@ export function register(r: ApiRoutes): void {
     if (!user || md5Upper(user.password) !== body.password) return fail('账号或密码错误');
     const session = db.login(user);
     const { password: _password, ...record } = user;
-    return ok(
-      { ...record, key: session.key, user_token: session.token, last_login: '2026-12-21 08:00:00' },
-      '登录成功',
-    );
+    return ok({ ...record, key: session.key, user_token: session.token }, '登录成功');
   });
 }
