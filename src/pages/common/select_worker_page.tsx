@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
+import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
@@ -20,46 +19,28 @@ export class SelectWorkerPageState extends State<object> {
   /** The positions shown open, by their place in the list. */
   expanded = new Set<number>();
 
-  /** Only the reply of the latest load is applied. */
-  private loadSeq = 0;
+  private load = new ListLoad();
 
   initState(): void {
     this.getWorkerList();
   }
 
   getWorkerList(): void {
-    const seq = ++this.loadSeq;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, positionListPath, {
-      onSuccess: (data) => {
-        if (seq !== this.loadSeq) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // No list, or a member whose "uid" comes as text, throws: the request layer reports 1001.
-        const list = z
+    // No list, or a member whose "uid" comes as text, throws: the request layer reports 1001.
+    this.load.run(
+      this,
+      positionListPath,
+      undefined,
+      (data) =>
+        z
           .array(z.unknown())
           .parse(data)
-          .map((e) => SelectWorkerEntity.fromJson(e));
-        this.setState(() => {
-          this.list = list;
-          this.expanded = new Set();
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
+          .map((e) => SelectWorkerEntity.fromJson(e)),
+      (list) => {
+        this.list = list;
+        this.expanded = new Set();
       },
-      onError: (_code, msg) => {
-        if (seq !== this.loadSeq) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   toggle(index: number): void {
@@ -82,7 +63,7 @@ export class SelectWorkerPageState extends State<object> {
         <div className="worker-photo">
           {ImageUtils.loadNetworkImage(member.img, { width: 38, height: 38 })}
         </div>
-        <span className="worker-name">{member.username ?? ' - - '}</span>
+        <span className="worker-name">{orDash(member.username)}</span>
       </div>
     );
   }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
@@ -15,51 +14,33 @@ export class DataSummaryPageState extends State<object> {
   summaryList: DataSummaryEntity[] = [];
   stateType: StateType = 'loading';
 
-  /** Only the reply of the latest load is applied. */
-  private loadSeq = 0;
+  private load = new ListLoad();
 
   initState(): void {
     this.getDataSummary();
   }
 
   getDataSummary(): void {
-    const seq = ++this.loadSeq;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, nurseSummaryPath, {
-      onSuccess: (data) => {
-        if (seq !== this.loadSeq) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // No list, or a count sent as text, throws: the request layer reports 1001.
-        const list = z
+    // No list, or a count sent as text, throws: the request layer reports 1001.
+    this.load.run(
+      this,
+      nurseSummaryPath,
+      undefined,
+      (data) =>
+        z
           .array(z.unknown())
           .parse(data)
-          .map((e) => DataSummaryEntity.fromJson(e));
-        this.setState(() => {
-          this.summaryList = list;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
+          .map((e) => DataSummaryEntity.fromJson(e)),
+      (list) => {
+        this.summaryList = list;
       },
-      onError: (_code, msg) => {
-        if (seq !== this.loadSeq) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   buildListData(entity: DataSummaryEntity, key: number): ReactNode {
     return (
       <div key={key} className="summary-row">
-        <span className="summary-title">{entity.title ?? ' - - '}</span>
+        <span className="summary-title">{orDash(entity.title)}</span>
         <span className="summary-num">{`${entity.memberNum ?? ' - - '}人`}</span>
       </div>
     );

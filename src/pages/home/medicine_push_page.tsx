@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
+import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { useCloseDialog } from '../../widget/base_dialog';
@@ -15,8 +16,6 @@ import './medicine_push_page.css';
 
 export const drugIssueListPath = 'api.php/app/Vosfollowapi/drugIssueList';
 export const dispensingDrugPath = 'api.php/app/Vosfollowapi/dispensingDrug';
-
-const dash = (v: string | null): string => v ?? ' - - ';
 
 /** The plain question "确定操作？"; a tap beside it closes it as "取消" does. */
 function ConfirmAlert({ onConfirm }: { onConfirm: () => void }) {
@@ -46,8 +45,7 @@ export class MedicinePushPageState extends State<object> {
   stateType: StateType = 'loading';
   medicineList: MedicineInfoEntity[] = [];
 
-  /** Only the reply of the latest load is applied. */
-  private loadSeq = 0;
+  private load = new ListLoad();
   /** A dispensing is on its way: a second one is not sent. */
   private pushing = false;
 
@@ -56,37 +54,20 @@ export class MedicinePushPageState extends State<object> {
   }
 
   getMedicineList(): void {
-    const seq = ++this.loadSeq;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, drugIssueListPath, {
-      onSuccess: (data) => {
-        if (seq !== this.loadSeq) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // No list, or a value of another type, throws: the request layer reports 1001.
-        const list = z
+    // No list, or a value of another type, throws: the request layer reports 1001.
+    this.load.run(
+      this,
+      drugIssueListPath,
+      undefined,
+      (data) =>
+        z
           .array(z.unknown())
           .parse(data)
-          .map((e) => MedicineInfoEntity.fromJson(e));
-        this.setState(() => {
-          this.medicineList = list;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
+          .map((e) => MedicineInfoEntity.fromJson(e)),
+      (list) => {
+        this.medicineList = list;
       },
-      onError: (_code, msg) => {
-        if (seq !== this.loadSeq) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   /** Reports one dispensing; `logId` is the record's id as text. */
@@ -125,10 +106,10 @@ export class MedicinePushPageState extends State<object> {
           {ImageUtils.loadNetworkImage(entity.img, { width: 50, height: 50 })}
         </div>
         <div className="medicine-lines">
-          <div className="medicine-name">{`${dash(entity.username)}  ${dash(entity.flrName)}`}</div>
-          <div className="medicine-when">{`${dash(entity.date)} ${dash(entity.tcidName)}`}</div>
-          <div className="medicine-line">{`药品名称：${dash(entity.drugName)}`}</div>
-          <div className="medicine-line">{`药品数量：${dash(entity.eachAmount)}`}</div>
+          <div className="medicine-name">{`${orDash(entity.username)}  ${orDash(entity.flrName)}`}</div>
+          <div className="medicine-when">{`${orDash(entity.date)} ${orDash(entity.tcidName)}`}</div>
+          <div className="medicine-line">{`药品名称：${orDash(entity.drugName)}`}</div>
+          <div className="medicine-line">{`药品数量：${orDash(entity.eachAmount)}`}</div>
         </div>
         <button
           type="button"

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { BedChangeEntity } from './bean/bed_change_entity';
-import { ListLoad, orDash } from './list_load';
+import { ListLoad, orDash } from '../../utils/list_load';
 import './usercenter.css';
 
 export class BedChangeLogPageState extends State<Record<string, never>> {

@@ -9,7 +9,7 @@ import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { CallLogEntity } from './bean/call_log_entity';
-import { ListLoad, orDash } from './list_load';
+import { ListLoad, orDash } from '../../utils/list_load';
 import { pickDateRange, SelectDateAction } from './record_widgets';
 import './usercenter.css';
 

@@ -4,7 +4,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RotaWorkLogEntity } from './bean/rota_work_log_entity';
-import { ListLoad, orDash } from './list_load';
+import { ListLoad, orDash } from '../../utils/list_load';
 import { pickDateRange, SelectDateAction } from './record_widgets';
 import './usercenter.css';
 
