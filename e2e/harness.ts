@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { buildServer, type Fault, type ReceivedRequest } from '../demo-backend/src/server.ts';
 
 export interface Backend {
@@ -99,6 +100,74 @@ export async function phonePage(
   page.on('console', (m) => logs.push(m.text()));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
   return { context, page, logs };
+}
+
+/**
+ * The back end and browser that the journeys of one block share: started before its first
+ * journey, closed after its last. Call it inside `describe`.
+ */
+export interface JourneyRig {
+  readonly backend: Backend;
+  readonly browser: Browser;
+  /** Another browser (say, with a fake camera), closed with the rest. */
+  extraBrowser(args: string[]): Promise<Browser>;
+}
+
+export function journeyRig(): JourneyRig {
+  let backend: Backend | undefined;
+  let browser: Browser | undefined;
+  const extras: Browser[] = [];
+  before(async () => {
+    [backend, browser] = await Promise.all([startBackend(), launchBrowser()]);
+  });
+  after(async () => {
+    await Promise.all([browser?.close(), ...extras.map((b) => b.close())]);
+    await backend?.close();
+  });
+  const started = <T>(v: T | undefined): T => {
+    if (v === undefined) throw new Error('the rig starts in before()');
+    return v;
+  };
+  return {
+    get backend() {
+      return started(backend);
+    },
+    get browser() {
+      return started(browser);
+    },
+    async extraBrowser(args) {
+      const b = await launchBrowser(args);
+      extras.push(b);
+      return b;
+    },
+  };
+}
+
+/** The screen on top of the app's stack; the pages below it stay mounted, hidden. */
+export function visible(page: Page): Locator {
+  return page.locator('.nav-page:not([aria-hidden])');
+}
+
+/** Opens the app and logs in through its log-in screen with the demo account, up to the home screen. */
+export async function logIn(page: Page, backend: Backend): Promise<void> {
+  await page.goto(backend.url);
+  await waitForPath(page, '/loginPage');
+  await page.getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await waitForPath(page, '/homePage');
+}
+
+/** A fresh phone page on a reset back end, logged in through the log-in screen. */
+export async function loggedInPage(
+  browser: Browser,
+  backend: Backend,
+  opts: { permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+  await backend.reset();
+  const opened = await phonePage(browser, opts);
+  await logIn(opened.page, backend);
+  return opened;
 }
 
 /** The path of the screen on top, as mirrored in the address bar. */

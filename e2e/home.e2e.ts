@@ -1,60 +1,39 @@
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   DEMO_MOBILE,
-  DEMO_PASSWORD,
-  launchBrowser,
+  journeyRig,
+  loggedInPage,
   pageCount,
-  phonePage,
   pressBack,
-  startBackend,
   topPath,
+  visible,
   waitForPath,
-  type Backend,
 } from './harness.ts';
 import { writeQrVideo } from './qr_fake_camera.ts';
 
 // 张桂芳 of the demo home.
 const RESIDENT = { id: 1012, name: '张桂芳' };
 
-async function logIn(page: Page, backend: Backend): Promise<void> {
-  await page.goto(backend.url);
-  await waitForPath(page, '/loginPage');
-  await page.getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await waitForPath(page, '/homePage');
-}
-
-const visible = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
-
 describe('log-in, home and personal centre', () => {
-  let backend: Backend;
-  let browser: Browser;
+  const rig = journeyRig();
   let cameraBrowser: Browser;
   before(async () => {
-    backend = await startBackend();
     const video = join(mkdtempSync(join(tmpdir(), 'home-e2e-')), 'member.y4m');
     writeQrVideo(JSON.stringify({ type: 'member', id: String(RESIDENT.id), name: RESIDENT.name }), video);
-    [browser, cameraBrowser] = await Promise.all([
-      launchBrowser(),
-      launchBrowser(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`]),
+    cameraBrowser = await rig.extraBrowser([
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
     ]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), cameraBrowser?.close()]);
-    await backend?.close();
   });
 
   it('logs in to the home screen, which the back key never leaves for the log-in screen', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
-    const [login] = await backend.requests('Login/qepAppLogin');
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
+    const [login] = await rig.backend.requests('Login/qepAppLogin');
     assert.deepEqual(login.body, { mobile: DEMO_MOBILE, password: 'E10ADC3949BA59ABBE56E057F20F883E' });
     assert.equal(await pageCount(page), 1);
     // The server's menu, without the module this app does not know.
@@ -70,9 +49,7 @@ describe('log-in, home and personal centre', () => {
   });
 
   it('the admission entry finds a resident by name and opens the admission of that resident', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await visible(page).getByText('入院登记').click();
     await waitForPath(page, '/searchPeoplePage');
     await visible(page).getByPlaceholder('请输入老人姓名...').fill(` ${RESIDENT.name} `);
@@ -82,15 +59,13 @@ describe('log-in, home and personal centre', () => {
       .click();
     await waitForPath(page, '/checkInHomePage');
     assert.equal(await topPath(page), `/checkInHomePage?id=${RESIDENT.id}`);
-    const [search] = await backend.requests('Vosapi/searchMember');
+    const [search] = await rig.backend.requests('Vosapi/searchMember');
     assert.equal(search.query.username, RESIDENT.name);
     await context.close();
   });
 
   it("a resident's QR code read through the camera finds the resident", async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(cameraBrowser, { permissions: ['camera'] });
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(cameraBrowser, rig.backend, { permissions: ['camera'] });
     await visible(page).getByText('入院登记').click();
     await waitForPath(page, '/searchPeoplePage');
     await visible(page).getByRole('button', { name: '扫码查找' }).click();
@@ -102,9 +77,7 @@ describe('log-in, home and personal centre', () => {
   });
 
   it('a refused camera says where to allow it', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(cameraBrowser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(cameraBrowser, rig.backend);
     await visible(page).getByText('入院登记').click();
     await visible(page).getByRole('button', { name: '扫码查找' }).click();
     await visible(page).getByRole('button', { name: '扫码', exact: true }).click();
@@ -114,9 +87,7 @@ describe('log-in, home and personal centre', () => {
   });
 
   it('the personal centre shows the user, and log-out leaves the log-in screen alone', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await page.getByRole('tab', { name: '个人中心' }).click();
     await visible(page).getByText('姓 名：李秀兰').waitFor();
     assert.ok(await visible(page).getByText('身 份：护理组长').isVisible());
@@ -138,12 +109,10 @@ describe('log-in, home and personal centre', () => {
   });
 
   it('after the account logs in elsewhere, the next request leaves the log-in screen alone', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await visible(page).getByText('入院登记').click();
     await waitForPath(page, '/searchPeoplePage');
-    await backend.login();
+    await rig.backend.login();
     await visible(page).getByPlaceholder('请输入老人姓名...').fill(RESIDENT.name);
     await visible(page).getByRole('button', { name: '搜索' }).click();
     await waitForPath(page, '/loginPage');

@@ -1,28 +1,16 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
-  launchBrowser,
-  phonePage,
+  journeyRig,
+  loggedInPage,
   pressBack,
-  startBackend,
   topPath,
+  visible,
   waitForPath,
   type Backend,
 } from './harness.ts';
 
-async function logIn(page: Page, backend: Backend): Promise<void> {
-  await page.goto(backend.url);
-  await waitForPath(page, '/loginPage');
-  await page.getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await waitForPath(page, '/homePage');
-}
-
-const visible = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const rows = (page: Page) => visible(page).locator('.message-row');
 
 /** A finger's swipe on the touch screen, from one point to another. */
@@ -51,21 +39,10 @@ async function pagesAsked(backend: Backend): Promise<string[]> {
 }
 
 describe('messages, dispensing and the data summary', () => {
-  let backend: Backend;
-  let browser: Browser;
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const rig = journeyRig();
 
   it('the message list scrolls to page 3 and its end; a pull starts again at page 1', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await visible(page).getByRole('button', { name: '消息通知' }).click();
     await waitForPath(page, '/messageListPage');
     await visible(page).getByText('消息通知').waitFor();
@@ -83,8 +60,8 @@ describe('messages, dispensing and the data summary', () => {
     // Further scrolling asks for nothing more.
     await scrollToEnd(page);
     await page.waitForTimeout(400);
-    assert.deepEqual(await pagesAsked(backend), ['1', '2', '3']);
-    const [first] = await backend.requests('Vosfollowapi/pushMessageList');
+    assert.deepEqual(await pagesAsked(rig.backend), ['1', '2', '3']);
+    const [first] = await rig.backend.requests('Vosfollowapi/pushMessageList');
     assert.equal(first.query.limit, '20');
 
     // Back to the top, then the pull.
@@ -96,17 +73,15 @@ describe('messages, dispensing and the data summary', () => {
     await swipe(page, [195, 150], [195, 450]);
     await visible(page).getByText('已经到底了哦~').waitFor({ state: 'detached' });
     assert.equal(await rows(page).count(), 20);
-    assert.deepEqual(await pagesAsked(backend), ['1', '2', '3', '1']);
+    assert.deepEqual(await pagesAsked(rig.backend), ['1', '2', '3', '1']);
     await scrollToEnd(page);
     await rows(page).nth(39).waitFor();
-    assert.deepEqual(await pagesAsked(backend), ['1', '2', '3', '1', '2']);
+    assert.deepEqual(await pagesAsked(rig.backend), ['1', '2', '3', '1', '2']);
     await context.close();
   });
 
   it('an unread message opened shows its content and turns to "已读", also after a reload', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await visible(page).getByRole('button', { name: '消息通知' }).click();
     await rows(page).nth(19).waitFor();
 
@@ -117,10 +92,10 @@ describe('messages, dispensing and the data summary', () => {
     await rows(page).nth(index).click();
     await waitForPath(page, '/messageDetailPage');
     await visible(page).getByText('消息详情').waitFor();
-    const listed = (await backend.requests('Vosfollowapi/pushMessageList'))[0];
+    const listed = (await rig.backend.requests('Vosfollowapi/pushMessageList'))[0];
     assert.equal(listed.query.p, '1');
     await page.waitForTimeout(200);
-    const [read] = await backend.requests('Vosfollowapi/pushMessageRead');
+    const [read] = await rig.backend.requests('Vosfollowapi/pushMessageRead');
     assert.ok(read, 'the read request was sent');
     assert.match(read.query.id, /^\d+$/);
     assert.ok((await visible(page).locator('.message-detail').textContent())!.length > 4);
@@ -141,9 +116,7 @@ describe('messages, dispensing and the data summary', () => {
   });
 
   it('one medicine dispensed leaves the list', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await visible(page).locator('.home-menu-item', { hasText: '药品发放' }).click();
     await waitForPath(page, '/medicinePushPage');
     const records = visible(page).locator('.medicine-row');
@@ -155,7 +128,7 @@ describe('messages, dispensing and the data summary', () => {
     // Cancelled first: nothing is sent.
     await records.first().getByRole('button', { name: '发放' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
-    assert.equal((await backend.requests('Vosfollowapi/dispensingDrug')).length, 0);
+    assert.equal((await rig.backend.requests('Vosfollowapi/dispensingDrug')).length, 0);
 
     await records.first().getByRole('button', { name: '发放' }).click();
     await page.getByRole('alertdialog').getByText('确定操作？').waitFor();
@@ -165,7 +138,7 @@ describe('messages, dispensing and the data summary', () => {
       (n) => document.querySelectorAll('.nav-page:not([aria-hidden]) .medicine-row').length === n,
       before - 1,
     );
-    const [sent] = await backend.requests('Vosfollowapi/dispensingDrug');
+    const [sent] = await rig.backend.requests('Vosfollowapi/dispensingDrug');
     assert.equal(sent.method, 'POST');
     assert.match(sent.body.log_id, /^\d+$/);
     const remaining = await records.evaluateAll((els) => els.map((e) => e.textContent));
@@ -174,9 +147,7 @@ describe('messages, dispensing and the data summary', () => {
   });
 
   it('the data summary shows the home in figures', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await logIn(page, backend);
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await visible(page).locator('.home-menu-item', { hasText: '数据汇总' }).click();
     await waitForPath(page, '/dataSummary');
     await visible(page).getByText('院内汇总').waitFor();

@@ -1,33 +1,22 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 import {
-  launchBrowser,
+  journeyRig,
+  loggedInPage,
   pageCount,
   phonePage,
   pressBack,
-  startBackend,
   storeUser,
   topPath,
   waitForPath,
-  type Backend,
 } from './harness.ts';
 
 describe('start-up', () => {
-  let backend: Backend;
-  let browser: Browser;
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const rig = journeyRig();
 
   it('a fresh start shows the splash screen, then the log-in path alone on the stack', async () => {
-    const { page, context, logs } = await phonePage(browser);
-    await page.goto(backend.url);
+    const { page, context, logs } = await phonePage(rig.browser);
+    await page.goto(rig.backend.url);
     await waitForPath(page, '/loginPage');
     assert.equal(await pageCount(page), 1);
     // The push client was set up with the build's channel, and the store opened without errors.
@@ -36,10 +25,10 @@ describe('start-up', () => {
   });
 
   it('with a user stored, the start goes to the home screen', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(backend.url);
+    const { page, context } = await phonePage(rig.browser);
+    await page.goto(rig.backend.url);
     await waitForPath(page, '/loginPage');
-    await storeUser(page, await backend.login());
+    await storeUser(page, await rig.backend.login());
     await page.reload();
     await waitForPath(page, '/homePage');
     assert.equal(await topPath(page), '/homePage');
@@ -48,10 +37,10 @@ describe('start-up', () => {
   });
 
   it('a stored record that does not parse starts at the log-in screen', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(backend.url);
+    const { page, context } = await phonePage(rig.browser);
+    await page.goto(rig.backend.url);
     await waitForPath(page, '/loginPage');
-    await storeUser(page, { ...(await backend.login()), id: 35 });
+    await storeUser(page, { ...(await rig.backend.login()), id: 35 });
     await page.reload();
     await waitForPath(page, '/loginPage');
     await context.close();
@@ -59,51 +48,36 @@ describe('start-up', () => {
 });
 
 describe('offline start', () => {
+  const rig = journeyRig();
+
   it('once loaded, the app starts offline to its log-in screen', async () => {
-    const backend = await startBackend();
-    const browser = await launchBrowser();
-    try {
-      const { page, context } = await phonePage(browser);
-      await page.goto(backend.url);
-      await waitForPath(page, '/loginPage');
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
-        timeout: 10000,
-      });
-      await page.waitForTimeout(500);
-      await context.setOffline(true);
-      await page.reload();
-      await waitForPath(page, '/loginPage');
-      assert.ok((await page.locator('.nav-page').first().textContent())!.length > 0);
-      await context.close();
-    } finally {
-      await browser.close();
-      await backend.close();
-    }
+    const { page, context } = await phonePage(rig.browser);
+    await page.goto(rig.backend.url);
+    await waitForPath(page, '/loginPage');
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 10000,
+    });
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForPath(page, '/loginPage');
+    assert.ok((await page.locator('.nav-page').first().textContent())!.length > 0);
+    await context.close();
   });
 });
 
 describe('a path not built yet', () => {
+  const rig = journeyRig();
+
   it('shows the not-found page, which the back key closes', async () => {
-    const backend = await startBackend();
-    const browser = await launchBrowser();
-    try {
-      const { page, context } = await phonePage(browser);
-      await page.goto(backend.url);
-      await waitForPath(page, '/loginPage');
-      await storeUser(page, await backend.login());
-      await page.reload();
-      await waitForPath(page, '/homePage');
-      await page.getByText('维修申请', { exact: true }).click();
-      await waitForPath(page, '/repairApplyPage');
-      await page.getByText('页面不存在').first().waitFor();
-      assert.equal(await pageCount(page), 2);
-      await pressBack(page);
-      await waitForPath(page, '/homePage');
-      assert.equal(await pageCount(page), 1);
-      await context.close();
-    } finally {
-      await browser.close();
-      await backend.close();
-    }
+    const { page, context } = await loggedInPage(rig.browser, rig.backend);
+    await page.getByText('维修申请', { exact: true }).click();
+    await waitForPath(page, '/repairApplyPage');
+    await page.getByText('页面不存在').first().waitFor();
+    assert.equal(await pageCount(page), 2);
+    await pressBack(page);
+    await waitForPath(page, '/homePage');
+    assert.equal(await pageCount(page), 1);
+    await context.close();
   });
 });

@@ -1,28 +1,20 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import {
-  DEMO_MOBILE,
-  DEMO_PASSWORD,
-  launchBrowser,
-  phonePage,
+  journeyRig,
+  loggedInPage,
   pressBack,
-  startBackend,
   topPath,
+  visible,
   waitForPath,
   type Backend,
 } from './harness.ts';
 
-const visible = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
-
-async function openPersonalCentre(page: Page, backend: Backend): Promise<void> {
-  await page.goto(backend.url);
-  await waitForPath(page, '/loginPage');
-  await page.getByPlaceholder('请输入账号').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await waitForPath(page, '/homePage');
-  await page.getByRole('tab', { name: '个人中心' }).click();
+async function openPersonalCentre(browser: Browser, backend: Backend) {
+  const opened = await loggedInPage(browser, backend);
+  await opened.page.getByRole('tab', { name: '个人中心' }).click();
+  return opened;
 }
 
 /** A day around today in the home's time zone (the page's too), as y, m, d. */
@@ -63,26 +55,15 @@ async function pickPeriod(page: Page, from: [number, number, number], to: [numbe
 }
 
 describe('the personal centre record lists', () => {
-  let backend: Backend;
-  let browser: Browser;
-  before(async () => {
-    backend = await startBackend();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await backend?.close();
-  });
+  const rig = journeyRig();
 
   it('call records: a picked period survives a failed load, and a waiting call is accepted', async () => {
-    await backend.reset();
-    const { page, context, logs } = await phonePage(browser);
-    await openPersonalCentre(page, backend);
+    const { page, context, logs } = await openPersonalCentre(rig.browser, rig.backend);
     await visible(page).getByRole('button', { name: '呼叫记录' }).click();
     await waitForPath(page, '/callRecordeLogPage');
     const list = visible(page);
     await list.getByRole('heading', { name: '呼叫记录' }).waitFor();
-    const [first] = await backend.requests('Vosfollowapi/callLogList');
+    const [first] = await rig.backend.requests('Vosfollowapi/callLogList');
     assert.deepEqual(
       { istoday: first.query.istoday, start_time: first.query.start_time, end_time: first.query.end_time },
       { istoday: '1', start_time: '', end_time: '' },
@@ -92,11 +73,11 @@ describe('the personal centre record lists', () => {
     const from = dayFromToday(-6);
     const to = dayFromToday(0);
     const period = { istoday: '0', start_time: pickerText(from), end_time: pickerText(to) };
-    await backend.fault('Vosfollowapi/callLogList', { status: 500, body: { msg: '服务器繁忙' } });
+    await rig.backend.fault('Vosfollowapi/callLogList', { status: 500, body: { msg: '服务器繁忙' } });
     await pickPeriod(page, from, to);
     await list.getByText('加载错误，点击重试').click();
     await list.getByText('1号楼 3层 302室 2床').first().waitFor();
-    const loads = await backend.requests('Vosfollowapi/callLogList');
+    const loads = await rig.backend.requests('Vosfollowapi/callLogList');
     assert.equal(loads.length, 3);
     for (const r of loads.slice(1))
       assert.deepEqual(
@@ -109,7 +90,7 @@ describe('the personal centre record lists', () => {
     await list.getByRole('button', { name: '去处理' }).first().click();
     const notice = page.getByText('您已接受当前呼叫请求，请尽快赶去处理，处理完毕后请把呼叫机取消！');
     await notice.waitFor();
-    const [accept] = await backend.requests('Vosfollowapi/handleCallLog');
+    const [accept] = await rig.backend.requests('Vosfollowapi/handleCallLog');
     assert.deepEqual(accept.body, { logid: '3101' });
     await page.getByRole('button', { name: '我知道了' }).click();
     await notice.waitFor({ state: 'detached' });
@@ -117,7 +98,7 @@ describe('the personal centre record lists', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('.nav-page:not([aria-hidden]) .uc-small-button').length === 1,
     );
-    const reload = (await backend.requests('Vosfollowapi/callLogList')).at(-1)!;
+    const reload = (await rig.backend.requests('Vosfollowapi/callLogList')).at(-1)!;
     assert.equal(reload.query.istoday, '0');
     assert.equal(reload.query.start_time, period.start_time);
     assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
@@ -125,9 +106,7 @@ describe('the personal centre record lists', () => {
   });
 
   it('bills: the unpaid list, the paid one on top of it, and back to the unpaid list as it was', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await openPersonalCentre(page, backend);
+    const { page, context } = await openPersonalCentre(rig.browser, rig.backend);
     await visible(page).getByRole('button', { name: '缴费清单' }).click();
     await waitForPath(page, '/myBillList');
     const unpaid = visible(page);
@@ -141,7 +120,7 @@ describe('the personal centre record lists', () => {
     await paid.getByText('372.00').waitFor();
     assert.equal(await paid.getByRole('button', { name: '已缴费清单' }).count(), 0);
     assert.deepEqual(
-      (await backend.requests('Vosfollowapi/myPayList')).map((r) => r.query.status),
+      (await rig.backend.requests('Vosfollowapi/myPayList')).map((r) => r.query.status),
       ['null', '1'],
     );
 
@@ -149,14 +128,12 @@ describe('the personal centre record lists', () => {
     await waitForPath(page, '/myBillList');
     await visible(page).getByText('360.00').waitFor();
     assert.equal(await visible(page).getByText('372.00').count(), 0);
-    assert.equal((await backend.requests('Vosfollowapi/myPayList')).length, 2);
+    assert.equal((await rig.backend.requests('Vosfollowapi/myPayList')).length, 2);
     await context.close();
   });
 
   it('handover records of a period', async () => {
-    await backend.reset();
-    const { page, context } = await phonePage(browser);
-    await openPersonalCentre(page, backend);
+    const { page, context } = await openPersonalCentre(rig.browser, rig.backend);
     await visible(page).getByRole('button', { name: '交接班记录' }).click();
     await waitForPath(page, '/rotaWorkLogPage');
     const list = visible(page);
@@ -168,7 +145,7 @@ describe('the personal centre record lists', () => {
     await list.getByText('3层 306室 卫生间呼叫器按钮松动，已报修').waitFor();
     // Only the handovers of those days are left: the one of a week ago is gone.
     assert.equal(await list.getByText('夜班平稳，无特殊情况').count(), 0);
-    const last = (await backend.requests('Vosfollowapi/handoverTodayLog')).at(-1)!;
+    const last = (await rig.backend.requests('Vosfollowapi/handoverTodayLog')).at(-1)!;
     assert.deepEqual(
       { center: last.query.center, start: last.query.start, end: last.query.end },
       { center: '1', start: pickerText(from), end: pickerText(to) },
