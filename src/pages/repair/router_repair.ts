@@ -1,4 +1,5 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterRepair implements IRouterProvider {
@@ -7,6 +8,35 @@ export class RouterRepair implements IRouterProvider {
   static repairApplyPage = '/repairApplyPage';
   static repairApplyFeedbackPage = '/repairApplyFeedbackPage';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  // Each handler hands its screen the query's texts as they are; the screens compare them.
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterRepair.repairHandleListPage,
+      lazyPage(
+        () => import('./repair_handle_list_page'),
+        (p) => ({ type: first(p, 'type') }),
+      ),
+    );
+    router.define(
+      RouterRepair.repairHandleDetailPage,
+      lazyPage(
+        () => import('./repair_handle_detail_page'),
+        (p) => ({ type: first(p, 'type'), id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterRepair.repairApplyPage,
+      lazyPage(
+        () => import('./repair_apply_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterRepair.repairApplyFeedbackPage,
+      lazyPage(
+        () => import('./repair_feedback_page'),
+        (p) => ({ id: first(p, 'id'), img: first(p, 'img'), name: first(p, 'name') }),
+      ),
+    );
+  }
 }
