@@ -42,6 +42,12 @@ describe('DateUtil.formatDateMs', () => {
     expect(DateUtil.formatDateMs(ms, { format: 'HH:mm', isUtc: true })).toBe('01:05');
   });
 
+  it('a date-time keeps how it reads; formatDate itself never switches to UTC', () => {
+    const utc = DateUtil.getDateTimeByMs(ms, { isUtc: true });
+    expect(DateUtil.formatDate(utc, { format: 'HH:mm' })).toBe('01:05');
+    expect(DateUtil.formatDate(new Date(ms), { format: 'HH:mm', isUtc: true })).toBe('09:05');
+  });
+
   it('an absent count gives an empty text, and no date', () => {
     expect(DateUtil.formatDateMs(null)).toBe('');
     expect(DateUtil.getDateTimeByMs(undefined)).toBeNull();

@@ -5,16 +5,19 @@ export class DataFormats {
 
 export interface DateFormatOptions {
   format?: string;
-  /** Read the date's UTC fields instead of its local ones. */
+  /** Accepted for the callers' sake; a date-time is read as it carries itself. */
   isUtc?: boolean;
 }
+
+/** An instant that reads its fields in UTC, as `getDateTimeByMs` gives it with `isUtc`. */
+class UtcDateTime extends Date {}
 
 /** Date formatting by pattern letters: y M d H m s S (case-sensitive); anything else is copied. */
 export class DateUtil {
   static formatDate(date: Date | null | undefined, opts: DateFormatOptions = {}): string {
     if (date == null) return '';
     let format = opts.format ?? DataFormats.full;
-    const utc = opts.isUtc ?? false;
+    const utc = date instanceof UtcDateTime;
     const year = String(utc ? date.getUTCFullYear() : date.getFullYear());
     if (format.includes('yy')) {
       format = format.includes('yyyy')
@@ -45,12 +48,13 @@ export class DateUtil {
   static formatDateMs(ms: number | null | undefined, opts: DateFormatOptions = {}): string {
     if (ms == null) return '';
     const isUtc = opts.isUtc ?? false;
-    return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms, { isUtc }), { format: opts.format, isUtc });
+    return DateUtil.formatDate(DateUtil.getDateTimeByMs(ms, { isUtc }), { format: opts.format });
   }
 
-  /** The instant; whether it is read in UTC is up to the formatter's `isUtc`. */
-  static getDateTimeByMs(ms: number | null | undefined, _opts: { isUtc?: boolean } = {}): Date | null {
-    return ms == null ? null : new Date(ms);
+  /** The instant, read in local time, or in UTC when `isUtc` is true. */
+  static getDateTimeByMs(ms: number | null | undefined, opts: { isUtc?: boolean } = {}): Date | null {
+    if (ms == null) return null;
+    return opts.isUtc ? new UtcDateTime(ms) : new Date(ms);
   }
 
   /**

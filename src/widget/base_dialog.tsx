@@ -23,7 +23,7 @@ export function elasticOutEasing(samples = 50): string {
 
 const ELASTIC_EASING = elasticOutEasing();
 
-/** CSS animations of the barrier and of the dialog's own view as the route opens. */
+/** CSS animations of the barrier and of the dialog's page as the route opens. */
 export interface DialogTransition {
   barrier: string;
   content: string;
@@ -123,9 +123,10 @@ function DialogPage({
         if (route && appNavigator.top === route) closeDialogRoute(route);
       }}
     >
-      <div className="dialog-safe">
+      {/* The whole page moves, so the slide is a tenth of the screen, not of the card. */}
+      <div className="dialog-safe" style={{ animation: transition.content }}>
         <div className="dialog-keyboard-box" data-testid="dialog-box" style={boxStyle}>
-          <div ref={content} className="dialog-content" style={{ animation: transition.content }}>
+          <div ref={content} className="dialog-content">
             {children}
           </div>
         </div>

@@ -79,7 +79,8 @@ export class SelectDatePageState extends State<Record<string, never>> {
 
 const labels: Record<string, string> = { year: '年', month: '月', day: '日' };
 
-const textStyle = { color: 'rgba(0, 0, 0, 0.87)', cursor: 'pointer' } as const;
+// Plain body text is 14; the UI library's page default would make it 13.
+const textStyle = { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', cursor: 'pointer' } as const;
 
 export default function SelectDatePage() {
   const state = useScreenState(() => new SelectDatePageState({}));
@@ -106,7 +107,7 @@ export default function SelectDatePage() {
         <span role="button" style={textStyle} onClick={() => state.selectDate(true)}>
           {state.startText}
         </span>
-        <span style={{ color: 'red' }}>至</span>
+        <span style={{ fontSize: 14, color: 'red' }}>至</span>
         <span role="button" style={textStyle} onClick={() => state.selectDate(false)}>
           {state.endText}
         </span>
