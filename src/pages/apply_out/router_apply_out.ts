@@ -1,4 +1,5 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterApplyOut implements IRouterProvider {
@@ -8,6 +9,41 @@ export class RouterApplyOut implements IRouterProvider {
   static myApplyOut = '/myApplyOut';
   static myApplyOutDetail = '/myApplyOutDetail';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterApplyOut.applyOutHome,
+      lazyPage(
+        () => import('./applyout_home_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterApplyOut.applyOutOlder,
+      lazyPage(
+        () => import('./applyout_older_page'),
+        (p) => ({ people: first(p, 'people') }),
+      ),
+    );
+    router.define(
+      RouterApplyOut.applyOutWorker,
+      lazyPage(
+        () => import('./applyout_worker_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterApplyOut.myApplyOut,
+      lazyPage(
+        () => import('./my_applyout_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterApplyOut.myApplyOutDetail,
+      lazyPage(
+        () => import('./my_applyout_detail_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+  }
 }

@@ -1,4 +1,5 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterApproval implements IRouterProvider {
@@ -7,6 +8,28 @@ export class RouterApproval implements IRouterProvider {
   static approvalOut = '/approvalOut';
   static approvalOutDetail = '/approvalOutDetail';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  // "/approvalRota" is defined once the shift-swap screens are built; until then it shows the not-found page.
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterApproval.approvalHome,
+      lazyPage(
+        () => import('./approval_home_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterApproval.approvalOut,
+      lazyPage(
+        () => import('./approval_out_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterApproval.approvalOutDetail,
+      lazyPage(
+        () => import('./approval_out_detail_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+  }
 }

@@ -1,0 +1,125 @@
+import { AuthHelper } from '../../config/auth_helper';
+import { useRoute } from '../../routers/navigator';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { useScreenState } from '../../utils/state';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyMaterialButton } from '../../widget/my_button';
+import { Scaffold } from '../../widget/scaffold';
+import { SelectWorkerList } from '../common/bean/select_worker_entity';
+import { RouterCommon } from '../common/router_common';
+import { applyOut } from './applyout_older_page';
+import { NOTICE, OutFormState, OutTimePickers } from './out_form';
+
+/** The first chip, which opens the staff picker and is never sent. */
+export const ADD_UID = -12345;
+
+export class ApplyOutWorkerPageState extends OutFormState<Record<string, never>> {
+  // The add chip is there from the first frame on.
+  persons: SelectWorkerList[] = [{ uid: ADD_UID, img: null, username: '点击添加' }];
+
+  isExist(uid: number | null): boolean {
+    return this.persons.some((p) => p.uid === uid);
+  }
+
+  /** Adds a picked staff member after the others; one already there, or without an id, is ignored. */
+  addPerson(result: Record<string, unknown>): void {
+    let member: SelectWorkerList;
+    try {
+      member = SelectWorkerList.fromJson(result);
+    } catch (e) {
+      console.log(String(e));
+      return;
+    }
+    if (member.uid == null || this.isExist(member.uid)) return;
+    this.setState(() => {
+      this.persons.push(member);
+    });
+  }
+
+  /** The copied staff's ids: "36,41", or "" for none. */
+  getPersons(): string {
+    return this.persons
+      .filter((p) => p.uid !== ADD_UID)
+      .map((p) => String(p.uid))
+      .join(',');
+  }
+
+  pickPerson(): void {
+    NavigatorUtils.pushResult(RouterCommon.selectWorker, (result) => this.addPerson(result));
+  }
+
+  submit(): void {
+    if (!this.checkTimesAndReason()) return;
+    applyOut(
+      this,
+      false,
+      AuthHelper.getInstance().getUserInfo()?.id ?? '',
+      this.outTime,
+      this.enterTime,
+      this.reasonController.text.trim(),
+      '',
+      '',
+      '',
+      this.getPersons(),
+    );
+  }
+
+  getMenuItemView(person: SelectWorkerList, key: number) {
+    const isAdd = person.uid === ADD_UID;
+    return (
+      <button
+        key={key}
+        type="button"
+        className="ao-chip"
+        aria-label={person.username ?? ' - - '}
+        // A chip once added stays: only the add chip reacts.
+        onClick={isAdd ? () => this.pickPerson() : undefined}
+      >
+        {isAdd ? (
+          <PlusIcon />
+        ) : (
+          <span className="ao-chip-photo">
+            {ImageUtils.loadNetworkImage(person.img, { width: 36, height: 36 })}
+          </span>
+        )}
+        <span className="ao-chip-name">{person.username ?? ' - - '}</span>
+      </button>
+    );
+  }
+}
+
+function PlusIcon() {
+  return (
+    <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+        fill="#9e9e9e"
+      />
+    </svg>
+  );
+}
+
+export default function ApplyOutWorkerPage() {
+  const state = useScreenState(() => new ApplyOutWorkerPageState({}));
+  state.route = useRoute();
+  return (
+    <Scaffold appBar={<MyAppBar title="员工外出" />}>
+      <div className="ao-form">
+        <div className="ao-notice">{NOTICE}</div>
+        {state.pickRow('外出时间： ', state.outTime, () => state.selectDate(true))}
+        {state.pickRow('返回时间： ', state.enterTime, () => state.selectDate(false))}
+        {state.textRow('外出事由： ', state.reasonController, '请输入外出事由..')}
+        <div className="ao-copy">
+          <div className="ao-copy-head">
+            <span className="ao-item-label">抄 送 人：</span>
+            <div className="ao-copy-grid">{state.persons.map((p, i) => state.getMenuItemView(p, i))}</div>
+          </div>
+          <div className="ao-copy-hint">审批通过后，将通知抄送人</div>
+        </div>
+        <MyMaterialButton text="提交申请" onPressed={() => state.submit()} />
+      </div>
+      <OutTimePickers state={state} />
+    </Scaffold>
+  );
+}

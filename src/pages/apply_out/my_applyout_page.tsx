@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { ListLoad } from '../../utils/list_load';
+import { State, useScreenState } from '../../utils/state';
+import { MyAppBar } from '../../widget/my_appbar';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { contentLines, MyApplyoutEntity } from './bean/my_applyout_entity';
+import { OutApplyRow } from './out_apply_views';
+import { RouterApplyOut } from './router_apply_out';
+
+export const leaveListPath = 'api.php/app/Vosleaveapi/leave_list';
+
+export class MyApplyOutPageState extends State<Record<string, never>> {
+  stateType: StateType = 'loading';
+  list: MyApplyoutEntity[] = [];
+  private load = new ListLoad();
+
+  initState(): void {
+    this.getMyApplyOut();
+  }
+
+  getMyApplyOut(): void {
+    this.load.run(
+      this,
+      leaveListPath,
+      undefined,
+      (data) =>
+        z
+          .array(z.unknown())
+          .parse(data)
+          .map((e) => MyApplyoutEntity.fromJson(e)),
+      (list) => {
+        this.list = list;
+      },
+    );
+  }
+
+  getContent(record: MyApplyoutEntity): [string, string] {
+    return contentLines(record);
+  }
+
+  buildListData(record: MyApplyoutEntity, key: number) {
+    return (
+      <OutApplyRow
+        key={key}
+        record={record}
+        content={this.getContent(record)}
+        onView={() => NavigatorUtils.push(withQuery(RouterApplyOut.myApplyOutDetail, { id: record.id }))}
+      />
+    );
+  }
+}
+
+export default function MyApplyOutPage() {
+  const state = useScreenState(() => new MyApplyOutPageState({}));
+  return (
+    <Scaffold appBar={<MyAppBar title="我提交的申请" />}>
+      {state.stateType === 'success' ? (
+        <div className="ao-list">{state.list.map((r, i) => state.buildListData(r, i))}</div>
+      ) : (
+        <StateLayout type={state.stateType} onRetry={() => state.getMyApplyOut()} />
+      )}
+    </Scaffold>
+  );
+}

@@ -1,0 +1,29 @@
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { ImageUtils } from '../../utils/image_utils';
+import { MyAppBar } from '../../widget/my_appbar';
+import { Scaffold } from '../../widget/scaffold';
+import { RouterApproval } from './router_approval';
+import './approval.css';
+
+function item(label: string, picture: string, onTap: () => void) {
+  return (
+    <button key={label} type="button" className="ap-menu-item" onClick={onTap}>
+      <span className="ap-round">{ImageUtils.loadAssetImage(picture, { width: 72, height: 72 })}</span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export default function ApprovalHomePage() {
+  return (
+    <Scaffold appBar={<MyAppBar title="审批管理" />}>
+      <div className="ap-menu">
+        {item('调班审批', 'images/tiaobanshenpi.png', () =>
+          NavigatorUtils.push(withQuery(RouterApproval.approvalRota, { shiftType: 3 })),
+        )}
+        {item('外出审批', 'images/waichushenpi.png', () => NavigatorUtils.push(RouterApproval.approvalOut))}
+      </div>
+    </Scaffold>
+  );
+}
