@@ -56,8 +56,7 @@ const MODULE_DAILY = 1;
 const MODULE_MENTAL = 2;
 const MODULE_PERCEPTION = 3;
 const MODULE_SOCIAL = 4;
-/** The consciousness question; its last answer is coma. */
-const QUESTION_CONSCIOUSNESS = 301;
+/** The last answer of the consciousness question: coma. */
 const ANSWER_COMA = 3014;
 
 /**
