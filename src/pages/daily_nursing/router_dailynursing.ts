@@ -1,4 +1,5 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, flag, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterDailyNursing implements IRouterProvider {
@@ -20,5 +21,34 @@ export class RouterDailyNursing implements IRouterProvider {
   static nursingServiceProjectDetail = '/nursingServiceProjectDetail';
 
   // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterDailyNursing.comeAreaListPage,
+      lazyPage(
+        () => import('./comearea_list_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.addComeAreaPage,
+      lazyPage(
+        () => import('./add_comearea_page'),
+        (p) => ({ isPeople: flag(p, 'isPeople'), isAll: flag(p, 'isAll') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.dailyDosePage,
+      lazyPage(
+        () => import('./daily_dose_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.spelActivity,
+      lazyPage(
+        () => import('./spel_activity_list_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+  }
 }
