@@ -23,6 +23,13 @@ export class RouterDailyNursing implements IRouterProvider {
   // A path is defined here once its screen is built; until then it shows the not-found page.
   initRouter(router: PathRouter): void {
     router.define(
+      RouterDailyNursing.dailyNursingHomePage,
+      lazyPage(
+        () => import('./daily_nursing_home_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
       RouterDailyNursing.comeAreaListPage,
       lazyPage(
         () => import('./comearea_list_page'),
@@ -48,6 +55,27 @@ export class RouterDailyNursing implements IRouterProvider {
       lazyPage(
         () => import('./spel_activity_list_page'),
         (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.nursingServicePage,
+      lazyPage(
+        () => import('./nursing_service_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.nursingServiceProjectPage,
+      lazyPage(
+        () => import('./nursing_service_project_page'),
+        (p) => ({ orderid: first(p, 'orderid') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.nursingServiceProjectDetail,
+      lazyPage(
+        () => import('./nursing_service_project_detail_page'),
+        (p) => ({ id: first(p, 'id'), itmesid: first(p, 'itmesid'), orderid: first(p, 'orderid') }),
       ),
     );
   }

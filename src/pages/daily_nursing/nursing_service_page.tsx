@@ -1,0 +1,232 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { useCloseDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyCheckButton } from '../../widget/my_check_button';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { UserOrderEntity, type UserOrderList } from './bean/user_order_entity';
+import { RouterDailyNursing } from './router_dailynursing';
+import './nursing_service.css';
+
+export type OrderTab = 1 | 2 | 3;
+
+export const ORDER_TABS: ReadonlyArray<{ tab: OrderTab; label: string; path: string }> = [
+  { tab: 1, label: '待接单', path: 'api.php/app/Nurseapp/app_nursing_orderlist' },
+  { tab: 2, label: '进行中', path: 'api.php/app/Nurseapp/app_nursing_orderlist_conduct' },
+  { tab: 3, label: '已完成', path: 'api.php/app/Nurseapp/app_nursing_orderlist_finish' },
+];
+
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+
+/** What the right end of an order's row shows, and what a tap on the row does. */
+export interface OrderLook {
+  badge: { text: string; color: string } | 'take' | null;
+  tap: 'open' | 'cancelled' | 'unpaid' | null;
+}
+
+export function orderLook(order: UserOrderList): OrderLook {
+  if (order.order_taking === 1) return { badge: { text: '进行中', color: RED }, tap: 'open' };
+  if (order.order_taking === 2) return { badge: { text: '已完成', color: GREY }, tap: 'open' };
+  if (order.order_taking === 0) {
+    switch (order.status) {
+      case 0:
+        return { badge: { text: '已取消', color: GREY }, tap: 'cancelled' };
+      case 1:
+        return { badge: { text: '未付款', color: RED }, tap: 'unpaid' };
+      case 2:
+        // Only the button takes the order; the row itself does nothing.
+        return { badge: 'take', tap: null };
+      case 3:
+        return { badge: null, tap: 'open' };
+    }
+  }
+  return { badge: null, tap: null };
+}
+
+const orDash = (v: string | null | undefined) => v ?? ' - - ';
+
+export class NursingServicePageState extends State<Record<string, never>> {
+  orderList: UserOrderList[] = [];
+  stateType: StateType = 'loading';
+  status1 = 0;
+  status2 = 0;
+  currentTab: OrderTab = 1;
+  // Only the reply of the latest load is applied: a slow reply of the tab left behind must not
+  // fill the tab now shown.
+  private loadSeq = 0;
+
+  initState(): void {
+    void this.getOrderList();
+  }
+
+  /** Reloads the current tab; completes once the request is on its way, not when it is answered. */
+  async getOrderList(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const current = () => seq === this.loadSeq && !this.disposed;
+    this.setState(() => {
+      this.stateType = 'loading';
+    });
+    const path = ORDER_TABS.find((t) => t.tab === this.currentTab)!.path;
+    DioUtils.requestNet(Method.get, path, {
+      queryParameters: { service_id: '3' },
+      onSuccess: (data) => {
+        if (!current()) return;
+        if (data == null) {
+          this.setState(() => {
+            this.stateType = 'error';
+          });
+          return;
+        }
+        // A value of the wrong type throws here; the request layer reports it as 1001.
+        const reply = UserOrderEntity.parse(data);
+        this.setState(() => {
+          this.status1 = reply.status1 ?? 0;
+          this.status2 = reply.status2 ?? 0;
+          if (reply.list == null) {
+            this.stateType = 'empty';
+            return;
+          }
+          this.orderList = [...reply.list];
+          this.stateType = this.orderList.length > 0 ? 'success' : 'empty';
+        });
+      },
+      onError: (_code, msg) => {
+        if (!current()) return;
+        Toast.show(msg);
+        this.setState(() => {
+          this.stateType = 'error';
+        });
+      },
+    });
+  }
+
+  /** Pull-to-refresh: the list gives way to the loading placeholder; the spinner does not wait. */
+  refresh(): Promise<void> {
+    void this.getOrderList();
+    return Promise.resolve();
+  }
+
+  selectTab(tab: OrderTab): void {
+    this.setState(() => {
+      this.currentTab = tab;
+    });
+    void this.getOrderList();
+  }
+
+  openProjects(order: UserOrderList): void {
+    NavigatorUtils.push(withQuery(RouterDailyNursing.nursingServiceProjectPage, { orderid: order.orderid }));
+  }
+
+  onTapOrder(order: UserOrderList): void {
+    switch (orderLook(order).tap) {
+      case 'open':
+        return this.openProjects(order);
+      case 'cancelled':
+        return Toast.show('此订单已被取消,无法查看');
+      case 'unpaid':
+        void NavigatorUtils.showDialog(<UnpaidNotice />, { barrierDismissible: true, name: 'unpaidNotice' });
+    }
+  }
+
+  getStatusWidget(order: UserOrderList): ReactNode {
+    const { badge } = orderLook(order);
+    if (badge === 'take')
+      return (
+        <button
+          type="button"
+          className="ns-take-button"
+          onClick={(e) => {
+            e.stopPropagation();
+            this.openProjects(order);
+          }}
+        >
+          去接单
+        </button>
+      );
+    if (badge == null) return null;
+    return (
+      <span className="ns-badge" style={{ color: badge.color }}>
+        {badge.text}
+      </span>
+    );
+  }
+
+  buildItem(order: UserOrderList, key: number): ReactNode {
+    const tappable = orderLook(order).tap != null;
+    return (
+      <div
+        key={key}
+        className={tappable ? 'ns-row ns-row-tappable' : 'ns-row'}
+        role={tappable ? 'button' : undefined}
+        onClick={() => this.onTapOrder(order)}
+      >
+        <span className="ns-avatar">
+          {ImageUtils.loadNetworkImage(order.userimg, { width: 60, height: 60 })}
+        </span>
+        <div className="ns-lines">
+          <span className="ns-name">{orDash(order.username)}</span>
+          <span>订单时间：{orDash(order.ctime)}</span>
+          <span>订单编号：{orDash(order.orderid)}</span>
+          <span>备注：{orDash(order.extra)}</span>
+        </div>
+        {this.getStatusWidget(order)}
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success')
+      return <StateLayout type={this.stateType} onRetry={() => void this.getOrderList()} />;
+    return (
+      <PullToRefresh onRefresh={() => this.refresh()}>
+        <div className="ns-list">{this.orderList.map((o, i) => this.buildItem(o, i))}</div>
+      </PullToRefresh>
+    );
+  }
+}
+
+function UnpaidNotice() {
+  const close = useCloseDialog();
+  return (
+    <div className="ns-notice" role="alertdialog" aria-label="温馨提示">
+      <div className="ns-notice-title">温馨提示</div>
+      <div className="ns-notice-text">此订单未付款，请先去付款！</div>
+      <div className="ns-notice-actions">
+        <button type="button" className="ns-text-button" onClick={() => close()}>
+          我知道了
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The physiotherapy orders in three tabs: waiting to be taken, in progress, done. */
+export default function NursingServicePage() {
+  const state = useScreenState(() => new NursingServicePageState({}));
+  return (
+    <Scaffold appBar={<MyAppBar title="理疗服务" />}>
+      <div className="ns-page">
+        <div className="ns-tabs">
+          {ORDER_TABS.map((t) => (
+            <MyCheckButton
+              key={t.tab}
+              text={t.label}
+              selected={state.currentTab === t.tab}
+              style={{ flex: 1 }}
+              onTap={() => state.selectTab(t.tab)}
+            />
+          ))}
+        </div>
+        <div className="ns-list-area">{state.buildLayout()}</div>
+      </div>
+    </Scaffold>
+  );
+}

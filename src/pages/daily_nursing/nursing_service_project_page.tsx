@@ -1,0 +1,175 @@
+import type { ReactNode } from 'react';
+import { AuthHelper } from '../../config/auth_helper';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { MyAppBar } from '../../widget/my_appbar';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { ProjectListEntity, type ProjectDetailOrder } from './bean/project_list_entity';
+import { RouterDailyNursing } from './router_dailynursing';
+import './nursing_service.css';
+
+export interface NursingServiceProjectPageProps {
+  orderid: string | null;
+}
+
+const NURSE_STATUS: Record<number, string> = { 0: '待护理', 1: '未结束', 2: '已完成' };
+
+/** The nursing state text of a project; none for an unknown state. */
+export function nurseStatusText(status: number | null | undefined): string {
+  return status == null ? '' : (NURSE_STATUS[status] ?? '');
+}
+
+/** The gift mark stands before the name whenever "is_gift" holds any text at all, "0" included. */
+export const showsGift = (isGift: string | null | undefined): boolean => isGift != null && isGift !== '';
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * Unit price times count, as the shortest text that reads back as the same double, a whole
+ * number with ".0"; null when the price is no decimal number or a factor is missing.
+ */
+export function lineTotal(price: string | null | undefined, count: number | null | undefined): string | null {
+  if (price == null || count == null || !DECIMAL.test(price)) return null;
+  const total = Number(price.trim()) * count;
+  if (!Number.isFinite(total)) return null;
+  const s = String(total);
+  return Number.isInteger(total) && !s.includes('e') ? `${s}.0` : s;
+}
+
+// Material "border_clear" and "border_all".
+const FILTER_OFF =
+  'M7 5h2V3H7v2zm0 8h2v-2H7v2zm0 8h2v-2H7v2zm4-4h2v-2h-2v2zm0 4h2v-2h-2v2zm-8 0h2v-2H3v2zm0-4h2v-2H3v2zm0-4h2v-2H3v2zm0-4h2V7H3v2zm0-4h2V3H3v2zm8 8h2v-2h-2v2zm8 4h2v-2h-2v2zm0-4h2v-2h-2v2zm0 8h2v-2h-2v2zm0-12h2V7h-2v2zm-8 0h2V7h-2v2zm8-6v2h2V3h-2zm-8 2h2V3h-2v2zm4 16h2v-2h-2v2zm0-8h2v-2h-2v2zm0-8h2V3h-2v2z';
+const FILTER_ON = 'M3 3v18h18V3H3zm8 16H5v-6h6v6zm0-8H5V5h6v6zm8 8h-6v-6h6v6zm0-8h-6V5h6v6z';
+
+export class NursingServiceProjectPageState extends State<NursingServiceProjectPageProps> {
+  projectList: ProjectDetailOrder[] = [];
+  stateType: StateType = 'loading';
+  /** Only the projects being nursed. */
+  isConduct = false;
+  private loadSeq = 0;
+
+  initState(): void {
+    void this.getProjectByOrder(this.props.orderid);
+  }
+
+  async getProjectByOrder(orderid: string | null): Promise<void> {
+    // A slow reply to the filter left behind must not fill the list of the one now shown.
+    const seq = ++this.loadSeq;
+    const current = () => seq === this.loadSeq && !this.disposed;
+    this.setState(() => {
+      this.stateType = 'loading';
+    });
+    DioUtils.requestNet(Method.get, 'api.php/app/Nurseapp/app_nurse_projectlist', {
+      queryParameters: {
+        orderid: orderid ?? '',
+        opt: this.isConduct ? '1' : '',
+        huli: '1',
+        nursingid: AuthHelper.getInstance().getUserInfo()?.id ?? '',
+      },
+      onSuccess: (data) => {
+        if (!current()) return;
+        if (data == null) {
+          this.setState(() => {
+            this.stateType = 'error';
+          });
+          return;
+        }
+        // A value of the wrong type throws here; the request layer reports it as 1001.
+        const reply = ProjectListEntity.parse(data);
+        this.setState(() => {
+          if (reply.orders == null) {
+            this.stateType = 'empty';
+            return;
+          }
+          this.projectList = [...reply.orders];
+          this.stateType = this.projectList.length > 0 ? 'success' : 'empty';
+        });
+      },
+      onError: (_code, msg) => {
+        if (!current()) return;
+        Toast.show(msg);
+        this.setState(() => {
+          this.stateType = 'error';
+        });
+      },
+    });
+  }
+
+  switchFilter(): void {
+    this.setState(() => {
+      this.isConduct = !this.isConduct;
+    });
+    void this.getProjectByOrder(this.props.orderid);
+  }
+
+  openDetail(project: ProjectDetailOrder): void {
+    NavigatorUtils.push(
+      withQuery(RouterDailyNursing.nursingServiceProjectDetail, [
+        ['id', project.id],
+        ['itmesid', project.itmesid],
+        // The order this screen was opened for, not the line's own copy of it.
+        ['orderid', this.props.orderid],
+      ]),
+    );
+  }
+
+  buildItem(project: ProjectDetailOrder, key: number): ReactNode {
+    const total = lineTotal(project.price, project.count);
+    return (
+      <div key={key} className="ns-project-row" role="button" onClick={() => this.openDetail(project)}>
+        <span className="ns-project-img">
+          {ImageUtils.loadNetworkImage(project.img, { width: 80, height: 60 })}
+        </span>
+        <div className="ns-project-lines">
+          <span className="ns-project-state">{nurseStatusText(project.nurse_status)}</span>
+          <span className="ns-project-name">
+            {showsGift(project.is_gift) && <span className="ns-gift">[赠品] </span>}
+            {project.name ?? ' - - '}
+          </span>
+          <span className="ns-project-foot">
+            <span className="ns-count">x {project.count ?? ' - - '}</span>
+            <span className="ns-total">{total ?? ' - - '}</span>
+          </span>
+        </div>
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success')
+      return (
+        <StateLayout type={this.stateType} onRetry={() => void this.getProjectByOrder(this.props.orderid)} />
+      );
+    return <div className="ns-list">{this.projectList.map((p, i) => this.buildItem(p, i))}</div>;
+  }
+}
+
+/** The projects of one order, all of them or only those being nursed. */
+export default function NursingServiceProjectPage(props: NursingServiceProjectPageProps) {
+  const state = useScreenState(() => new NursingServiceProjectPageState(props));
+  const filterButton = (
+    <button
+      type="button"
+      className="ns-bar-action"
+      aria-label={state.isConduct ? '显示全部项目' : '只看进行中项目'}
+      aria-pressed={state.isConduct}
+      onClick={() => state.switchFilter()}
+    >
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path fill="currentColor" d={state.isConduct ? FILTER_ON : FILTER_OFF} />
+      </svg>
+    </button>
+  );
+  return (
+    <Scaffold
+      appBar={<MyAppBar title={state.isConduct ? '进行中项目' : '全部项目'} actions={filterButton} />}
+    >
+      {state.buildLayout()}
+    </Scaffold>
+  );
+}
