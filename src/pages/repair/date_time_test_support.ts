@@ -1,0 +1,32 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+
+/** The open popup of the date picker (three wheels) or of the time picker (two). */
+function openPicker(kind: 'date' | 'time'): Element {
+  const wheels = kind === 'date' ? 3 : 2;
+  const popup = [...document.querySelectorAll('.adm-picker-popup')].find(
+    (p) =>
+      (p as HTMLElement).style.display !== 'none' &&
+      p.querySelector('.adm-popup-body') != null &&
+      p.querySelectorAll('.adm-picker-view-column').length === wheels,
+  );
+  if (!popup) throw new Error(`the ${kind} picker is not open`);
+  return popup;
+}
+
+/** Taps a header button of the open date or time picker. */
+export async function pickerButton(kind: 'date' | 'time', text: '确定' | '取消' = '确定'): Promise<void> {
+  const popup = await waitFor(() => openPicker(kind));
+  const button = [...popup.querySelectorAll('.adm-picker-header-button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no picker button ${text}`);
+  await user().click(button);
+}
+
+/** Opens the pickers from the row's text and takes the day and time they open on. */
+export async function pickNow(row: string, time: '确定' | '取消' = '确定'): Promise<void> {
+  await user().click(screen.getByText(row));
+  await pickerButton('date');
+  await pickerButton('time', time);
+}
