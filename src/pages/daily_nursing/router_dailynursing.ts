@@ -44,6 +44,78 @@ export class RouterDailyNursing implements IRouterProvider {
       ),
     );
     router.define(
+      RouterDailyNursing.otherServicePage,
+      lazyPage(
+        () => import('./other_service_page'),
+        (p) => ({ isClean: flag(p, 'isClean') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.chooseDefaultPeoplePage,
+      lazyPage(
+        () => import('./choose_default_people_page'),
+        (p) => ({ id: first(p, 'id'), name: first(p, 'name'), areaid: first(p, 'areaid') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.chooseDefaultAreaPage,
+      lazyPage(
+        () => import('./choose_default_area_page'),
+        (p) => ({
+          id: first(p, 'id'),
+          name: first(p, 'name'),
+          cleanname: first(p, 'cleanname'),
+          isclean: flag(p, 'isclean'),
+          isAdditional: flag(p, 'isAdditional'),
+        }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.chooseDefaultPeopleWashPage,
+      lazyPage(
+        () => import('./choose_default_people_wash_page'),
+        (p) => ({ id: first(p, 'id'), name: first(p, 'name'), areaid: first(p, 'areaid') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.selectPeoplePage,
+      lazyPage(
+        () => import('./select_people_page'),
+        (p) => ({
+          type: first(p, 'type'),
+          tid: first(p, 'tid'),
+          pcid: first(p, 'pcid'),
+          cleanname: first(p, 'cleanname'),
+          areaid: first(p, 'areaid'),
+          tname: first(p, 'tname'),
+          pcname: first(p, 'pcname'),
+          isclean: flag(p, 'isclean'),
+          isAdditional: flag(p, 'isAdditional'),
+        }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.otherServiceLogPage,
+      lazyPage(
+        () => import('./other_service_log_page'),
+        (p) => ({ pcid: first(p, 'pcid'), pcname: first(p, 'pcname') }),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.hisHandlePage,
+      lazyPage(
+        () => import('./his_handle_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterDailyNursing.additionalService,
+      lazyPage(
+        () => import('./additional_service_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
       RouterDailyNursing.dailyDosePage,
       lazyPage(
         () => import('./daily_dose_page'),

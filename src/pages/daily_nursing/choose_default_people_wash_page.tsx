@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyMaterialButton } from '../../widget/my_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { WashTypeEntity } from './bean/wash_type_entity';
+import { startMemberServicePath } from './choose_default_people_page';
+import { personalCleanServiceListPath } from './other_service_page';
+import { RouterDailyNursing } from './router_dailynursing';
+import { dash, dec, GridCell, ServiceListLoad } from './service_widgets';
+
+export interface ChooseDefaultPeopleWashPageProps {
+  /** The resident's user id. */
+  id: string | null;
+  name: string | null;
+  /** The regular-care entry the resident was chosen from; "0" after a scan. */
+  areaid: string | null;
+}
+
+export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleWashPageProps> {
+  washList: WashTypeEntity[] = [];
+  stateType: StateType = 'loading';
+  private load = new ServiceListLoad();
+  private starting = false;
+
+  initState(): void {
+    this.getWashList();
+  }
+
+  /** A reload replaces every item, and with them the choice. */
+  getWashList(): void {
+    this.load.run(
+      this,
+      { path: personalCleanServiceListPath },
+      (data) => z.array(WashTypeEntity.schema).parse(data),
+      (list) => (this.washList = list),
+      '获取清洗类型列表失败',
+    );
+  }
+
+  toggle(item: WashTypeEntity): void {
+    this.setState(() => (item.isSelect = item.isSelect === 1 ? 0 : 1));
+  }
+
+  /** At least one item is chosen. */
+  check(): boolean {
+    return this.washList.some((w) => w.isSelect === 1);
+  }
+
+  /** The chosen items' names in list order, joined by ","; "" for none. */
+  getWashName(): string {
+    return this.washList
+      .filter((w) => w.isSelect === 1)
+      .map((w) => w.clean_name ?? '')
+      .join(',');
+  }
+
+  start(): void {
+    const { id, areaid } = this.props;
+    if (id == null || id === '') {
+      Toast.show('老人id为空，请返回重新选择！');
+      return;
+    }
+    const names = this.getWashName();
+    console.log(names);
+    // Washing is one project: its id is the first item's, whichever items are chosen.
+    this.startOlderService(id, areaid ?? '', dec(this.washList[0]?.id), names);
+  }
+
+  startOlderService(userid: string, areaId: string, pcid: string, cleanName: string): void {
+    if (this.starting) return;
+    this.starting = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, startMemberServicePath, {
+      params: { userid, area_id: areaId, pcid, clean_name: cleanName },
+      onSuccess: () => {
+        this.starting = false;
+        if (this.disposed) return;
+        Toast.show('已开始服务');
+        ProgressDialog.stopLoadding();
+        NavigatorUtils.push(
+          withQuery(RouterDailyNursing.otherServiceLogPage, { pcid: '0', pcname: '洗护' }),
+          {
+            replace: true,
+          },
+        );
+      },
+      onError: (_code, msg) => {
+        this.starting = false;
+        if (this.disposed) return;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  getMenuItemView(item: WashTypeEntity, index: number): ReactNode {
+    return (
+      <GridCell
+        key={index}
+        img={item.img}
+        label={dash(item.clean_name)}
+        selected={item.isSelect === 1}
+        onTap={() => this.toggle(item)}
+      />
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success')
+      return <StateLayout type={this.stateType} onRetry={() => this.getWashList()} />;
+    return (
+      <div className="ns-column">
+        <div className="ns-fill">
+          <div className="ns-grid ns-grid-bare">
+            {this.washList.map((w, i) => this.getMenuItemView(w, i))}
+          </div>
+        </div>
+        {this.check() && <MyMaterialButton text="开始服务" onPressed={() => this.start()} />}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <Scaffold appBar={<MyAppBar title={this.props.name || '选择项目'} />}>{this.buildLayout()}</Scaffold>
+    );
+  }
+}
+
+/** Washing for one resident: any number of wash items, started together. */
+export default function ChooseDefaultPeopleWashPage(props: ChooseDefaultPeopleWashPageProps) {
+  const state = useScreenState(() => new ChooseDefaultPeopleWashPageState(props));
+  return state.build();
+}

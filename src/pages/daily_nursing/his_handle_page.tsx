@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { BaseDialog, showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyCheckButton } from '../../widget/my_check_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { HisNursingEntity, isWashing } from './bean/his_nursing_entity';
+import { startMemberServicePath } from './choose_default_people_page';
+import { RouterDailyNursing } from './router_dailynursing';
+import { dash, dec, RoundImage, ServiceListLoad } from './service_widgets';
+
+export const nurseHistoryLogPath = 'api.php/app/Vosfollowapi/nurseHistoryLog';
+export const projectServiceAreaLogPath = 'api.php/app/Vosfollowapi/projectServiceAreaLog';
+
+/** "1" the residents' records, "2" the care areas'. */
+export type HisTab = '1' | '2';
+
+const WASHING = '清洗物品';
+
+function ConfirmRedo({ onConfirm }: { onConfirm: () => void }) {
+  const close = useCloseDialog();
+  return (
+    <BaseDialog
+      hideTitle
+      onPressed={() => {
+        close();
+        onConfirm();
+      }}
+    >
+      <div className="ns-question">确定操作？</div>
+    </BaseDialog>
+  );
+}
+
+export class HisHandlePageState extends State<object> {
+  stateType: StateType = 'loading';
+  list: HisNursingEntity[] = [];
+  type: HisTab = '1';
+  /** The tab whose records the list holds. */
+  listTab: HisTab = '1';
+  // Both tabs fill one list: only the reply of the tab chosen last is shown.
+  private load = new ServiceListLoad();
+  private starting = false;
+
+  initState(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    if (this.type === '1') this.getHistoryNursing('1');
+    else this.getHistoryNursingArea();
+  }
+
+  getHistoryNursing(type: string): void {
+    this.load.run(
+      this,
+      { method: Method.post, path: nurseHistoryLogPath, params: { type } },
+      (data) => z.array(HisNursingEntity.schema).parse(data),
+      (list) => {
+        this.list = list;
+        this.listTab = '1';
+      },
+    );
+  }
+
+  getHistoryNursingArea(): void {
+    this.load.run(
+      this,
+      { method: Method.post, path: projectServiceAreaLogPath },
+      (data) => z.array(HisNursingEntity.schema).parse(data),
+      (list) => {
+        this.list = list;
+        this.listTab = '2';
+      },
+    );
+  }
+
+  /** A tab: shows it and loads it, also when it is already shown. */
+  chooseTab(type: HisTab): void {
+    this.setState(() => (this.type = type));
+    this.getData();
+  }
+
+  /** The question before a resident's service starts again; a tap beside it closes it. */
+  alertDialog(onConfirm: () => void): Promise<unknown> {
+    return showElasticDialog({
+      barrierDismissible: true,
+      builder: () => <ConfirmRedo onConfirm={onConfirm} />,
+    });
+  }
+
+  /** "再次操作": a resident's service starts again after a question; an area's goes back to its rooms and beds. */
+  redo(e: HisNursingEntity): void {
+    const washing = isWashing(e);
+    if (this.listTab === '1') {
+      void this.alertDialog(() =>
+        this.startOlderService(dec(e.userid), dec(e.area_id), dec(e.pcid), e.clean_name ?? '', washing),
+      );
+      return;
+    }
+    NavigatorUtils.push(
+      withQuery(RouterDailyNursing.selectPeoplePage, [
+        ['type', e.t_type ?? ''],
+        ['tid', e.t_id],
+        ['pcid', e.pcid],
+        ['cleanname', e.clean_name ?? ''],
+        ['areaid', e.area_id],
+        ['tname', e.t_name ?? ''],
+        ['pcname', washing ? WASHING : (e.pcname ?? '')],
+        ['isclean', washing],
+      ]),
+    );
+  }
+
+  startOlderService(
+    userid: string,
+    area_id: string,
+    pcid: string,
+    clean_name: string,
+    washing: boolean,
+  ): void {
+    if (this.starting) return;
+    this.starting = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, startMemberServicePath, {
+      params: { userid, area_id, pcid, clean_name },
+      onSuccess: () => {
+        this.starting = false;
+        if (this.disposed) return;
+        Toast.show('已开始服务');
+        ProgressDialog.stopLoadding();
+        // On top of the history, which stays beneath.
+        NavigatorUtils.push(
+          withQuery(
+            RouterDailyNursing.otherServiceLogPage,
+            washing ? { pcid: '0', pcname: WASHING } : { pcid, pcname: clean_name },
+          ),
+        );
+      },
+      onError: (_code, msg) => {
+        this.starting = false;
+        if (this.disposed) return;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  buildItem(e: HisNursingEntity, key: number): ReactNode {
+    const place = e.username != null ? `${dash(e.flr_name)}\n${e.username}` : dash(e.flr_name);
+    return (
+      <div key={key} className="ns-history">
+        <RoundImage img={e.img} size={56} />
+        <div className="ns-record-texts">
+          <span>{dash(e.clean_name)}</span>
+          <span>{place}</span>
+        </div>
+        <button type="button" className="ns-redo" onClick={() => this.redo(e)}>
+          再次操作
+        </button>
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success')
+      return <StateLayout type={this.stateType} onRetry={() => this.getData()} />;
+    return <div className="ns-lines">{this.list.map((e, i) => this.buildItem(e, i))}</div>;
+  }
+
+  build(): ReactNode {
+    return (
+      <Scaffold appBar={<MyAppBar title="历史操作" />}>
+        <div className="ns-column">
+          <div className="ns-chips">
+            <MyCheckButton
+              text="老人服务记录"
+              selected={this.type === '1'}
+              style={{ flex: 1 }}
+              onTap={() => this.chooseTab('1')}
+            />
+            <MyCheckButton
+              text="区域服务记录"
+              selected={this.type === '2'}
+              style={{ flex: 1 }}
+              onTap={() => this.chooseTab('2')}
+            />
+          </div>
+          <div className="ns-fill">{this.buildLayout()}</div>
+        </div>
+      </Scaffold>
+    );
+  }
+}
+
+/** The services started earlier, by resident and by care area, each to be started again. */
+export default function HisHandlePage() {
+  const state = useScreenState(() => new HisHandlePageState({}));
+  return state.build();
+}

@@ -1,0 +1,426 @@
+import { DatePicker, Picker } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { MyMaterialButton } from '../../widget/my_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { SelectPeopleEntity, type SelectpersonList } from './bean/select_people_entity';
+import { RouterDailyNursing } from './router_dailynursing';
+import { FlatAppBar, ServiceListLoad, useCloseOnBack } from './service_widgets';
+
+export const serviceBedListPath = 'api.php/app/Vosfollowapi/serviceBedList';
+export const otherStartBatchServicePath = 'api.php/app/Vosfollowapi/otherStartBatchService';
+export const supplementBatchServiceInsertPath = 'api.php/app/Vosfollowapi/supplementBatchServiceInsert';
+
+export interface SelectPeoplePageProps {
+  /** The care area's kind and id. */
+  type: string | null;
+  tid: string | null;
+  pcid: string | null;
+  cleanname: string | null;
+  /** The regular-care entry of the area; empty after a scan. */
+  areaid: string | null;
+  tname: string | null;
+  pcname: string | null;
+  isclean: boolean;
+  /** Back-fill instead of a start. */
+  isAdditional: boolean;
+}
+
+/** One room of the selection as it is sent. */
+export interface SelectedRoom {
+  flr_name: string | null;
+  room_id: string;
+  state: number | null;
+  list: Array<{
+    bed: number | null;
+    userid: string | null;
+    bed_name: string | null;
+    user_name: string | null;
+  }>;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** A room's "state" as the whole number it holds; anything else goes out as null. */
+export function stateNumber(text: string | null | undefined): number | null {
+  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  return Number.parseInt(text, 10);
+}
+
+/** The back-fill's time: "2020-3-5 9:7", no leading zeros. */
+export function backFillTime(year: number, month: number, day: number, hour: number, minute: number): string {
+  return `${year}-${month}-${day} ${hour}:${minute}`;
+}
+
+const beds = (room: SelectPeopleEntity): SelectpersonList[] => room.list ?? [];
+
+export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
+  stateType: StateType = 'loading';
+  list: SelectPeopleEntity[] = [];
+  /** 1 when everything is checked. */
+  isAll = 0;
+  /** The open back-fill picker, and the moment it opened on. */
+  picking: 'date' | 'time' | null = null;
+  pickOpenedAt = new Date();
+  private pickedDay: [number, number, number] | null = null;
+  private pendingParam = '';
+  private submitting = false;
+  private load = new ServiceListLoad();
+
+  initState(): void {
+    const { type, tid, pcid } = this.props;
+    this.getDataSummary(type ?? '', tid ?? '', pcid ?? '');
+  }
+
+  getDataSummary(type: string, tid: string, pcid: string): void {
+    this.load.run(
+      this,
+      { path: serviceBedListPath, query: { type, tid, pcid } },
+      (data) => z.array(SelectPeopleEntity).parse(data) as SelectPeopleEntity[],
+      (list) => (this.list = list),
+    );
+  }
+
+  checkBedIsAll(list: SelectpersonList[]): boolean {
+    return list.every((b) => b.isCheck === 1);
+  }
+
+  checkItemIsAll(): boolean {
+    return this.list.every((r) => r.isCheck === 1);
+  }
+
+  tapBed(room: SelectPeopleEntity, bed: SelectpersonList): void {
+    this.setState(() => {
+      bed.isCheck = bed.isCheck === 1 ? 0 : 1;
+      room.isCheck = this.checkBedIsAll(beds(room)) ? 1 : 0;
+      this.isAll = this.checkItemIsAll() ? 1 : 0;
+    });
+  }
+
+  checkRoom(room: SelectPeopleEntity, checked: boolean): void {
+    this.setState(() => {
+      const v = checked ? 1 : 0;
+      room.isCheck = v;
+      for (const b of beds(room)) b.isCheck = v;
+      this.isAll = this.checkItemIsAll() ? 1 : 0;
+    });
+  }
+
+  checkAll(checked: boolean): void {
+    this.setState(() => {
+      const v = checked ? 1 : 0;
+      this.isAll = v;
+      for (const r of this.list) {
+        r.isCheck = v;
+        for (const b of beds(r)) b.isCheck = v;
+      }
+    });
+  }
+
+  /** The checked rooms and beds, in the reply's order. */
+  getSelectData(): SelectedRoom[] {
+    const out: SelectedRoom[] = [];
+    for (const room of this.list) {
+      const checkedBeds = beds(room)
+        .filter((b) => b.isCheck === 1)
+        .map((b) => ({
+          bed: b.id ?? null,
+          userid: b.userid ?? null,
+          bed_name: b.bed_number ?? null,
+          user_name: b.username ?? null,
+        }));
+      if (checkedBeds.length === 0 && room.isCheck !== 1) continue;
+      out.push({
+        flr_name: room.flr_name ?? null,
+        room_id: room.id == null ? '' : String(room.id),
+        state: stateNumber(room.state),
+        list: checkedBeds,
+      });
+    }
+    return out;
+  }
+
+  /** The main button: a start, or the first step of a back-fill. */
+  submit(): void {
+    const selection = this.getSelectData();
+    if (selection.length === 0) {
+      Toast.show('至少选择一个服务对象');
+      return;
+    }
+    const param = JSON.stringify(selection);
+    const p = this.props;
+    if (p.isAdditional) this.selectDate(param);
+    else
+      this.startProjectService(
+        p.pcid ?? '',
+        p.cleanname ?? '',
+        p.areaid ?? '',
+        p.type ?? '',
+        p.tid ?? '',
+        p.tname ?? '',
+        param,
+      );
+  }
+
+  startProjectService(
+    pcid: string,
+    cleanname: string,
+    areaid: string,
+    type: string,
+    tid: string,
+    tname: string,
+    param: string,
+  ): void {
+    this.send(
+      otherStartBatchServicePath,
+      {
+        userid: '',
+        pcid,
+        clean_name: cleanname,
+        area_id: areaid,
+        t_type: type,
+        t_id: tid,
+        t_name: tname,
+        param,
+      },
+      '已开始',
+      pcid,
+    );
+  }
+
+  /** The back-fill's first step: a day within 30 days either side of now. */
+  selectDate(param: string): void {
+    this.setState(() => {
+      this.pendingParam = param;
+      this.pickOpenedAt = new Date();
+      this.picking = 'date';
+    });
+  }
+
+  /** The dates the day picker offers. */
+  pickableRange(): { min: Date; max: Date } {
+    const now = this.pickOpenedAt.getTime();
+    return { min: new Date(now - 30 * DAY_MS), max: new Date(now + 30 * DAY_MS) };
+  }
+
+  datePicked(date: Date): void {
+    if (this.picking !== 'date') return;
+    Toast.show('请继续选择补录详细时间');
+    this.selectTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), this.pendingParam);
+  }
+
+  selectTime(year: number, month: number, day: number, param: string): void {
+    this.setState(() => {
+      this.pendingParam = param;
+      this.pickedDay = [year, month, day];
+      this.pickOpenedAt = new Date();
+      this.picking = 'time';
+    });
+  }
+
+  timePicked(hour: number, minute: number): void {
+    const day = this.pickedDay;
+    if (this.picking !== 'time' || day == null) return;
+    const start = backFillTime(day[0], day[1], day[2], hour, minute);
+    const param = this.pendingParam;
+    this.closePicker();
+    console.log(`补录记录时间：${start}`);
+    this.supplementBatchServiceInsert(this.props.pcid ?? '', this.props.cleanname ?? '', start, '', param);
+  }
+
+  /** A picker given up ends the back-fill; nothing is sent. */
+  closePicker(): void {
+    if (this.picking == null) return;
+    this.setState(() => {
+      this.picking = null;
+      this.pickedDay = null;
+    });
+  }
+
+  supplementBatchServiceInsert(
+    pcid: string,
+    cleanname: string,
+    start: string,
+    end: string,
+    param: string,
+  ): void {
+    this.send(
+      supplementBatchServiceInsertPath,
+      { userid: '', pcid, clean_name: cleanname, start, end, param },
+      '已补录',
+      pcid,
+    );
+  }
+
+  private send(path: string, params: Record<string, string>, done: string, pcid: string): void {
+    if (this.submitting) return;
+    this.submitting = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, path, {
+      params,
+      onSuccess: () => {
+        this.submitting = false;
+        if (this.disposed) return;
+        Toast.show(done);
+        ProgressDialog.stopLoadding();
+        const p = this.props;
+        NavigatorUtils.push(
+          withQuery(RouterDailyNursing.otherServiceLogPage, {
+            pcid: p.isclean ? '0' : pcid,
+            pcname: p.pcname ?? '',
+          }),
+          { replace: true },
+        );
+      },
+      onError: (_code, msg) => {
+        this.submitting = false;
+        if (this.disposed) return;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  buildGridItem(room: SelectPeopleEntity, bed: SelectpersonList, key: number): ReactNode {
+    const on = bed.isCheck === 1;
+    return (
+      <button
+        key={key}
+        type="button"
+        className={on ? 'ns-bed ns-bed-on' : 'ns-bed'}
+        aria-pressed={on}
+        onClick={() => this.tapBed(room, bed)}
+      >
+        {bed.bed_number ?? ' - - '}
+      </button>
+    );
+  }
+
+  buildListItem(room: SelectPeopleEntity, key: number): ReactNode {
+    const roomBeds = beds(room);
+    const label = room.flr_name ?? ' --楼 --层 --房';
+    return (
+      <div key={key} className="ns-room">
+        <label className="ns-check-row">
+          <input
+            type="checkbox"
+            checked={room.isCheck === 1}
+            aria-label={label}
+            onChange={(e) => this.checkRoom(room, e.target.checked)}
+          />
+          <span>{label}</span>
+        </label>
+        {roomBeds.length > 0 && (
+          <div className="ns-beds">{roomBeds.map((b, i) => this.buildGridItem(room, b, i))}</div>
+        )}
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success') {
+      const { type, tid, pcid } = this.props;
+      return (
+        <StateLayout
+          type={this.stateType}
+          onRetry={() => this.getDataSummary(type ?? '', tid ?? '', pcid ?? '')}
+        />
+      );
+    }
+    return (
+      <div className="ns-column">
+        <div className="ns-fill">
+          <div className="ns-lines">{this.list.map((r, i) => this.buildListItem(r, i))}</div>
+        </div>
+        <MyMaterialButton
+          text={this.props.isAdditional ? '选择补录时间' : '确定'}
+          margin="16px"
+          enabled={this.getSelectData().length > 0}
+          onPressed={() => this.submit()}
+        />
+      </div>
+    );
+  }
+}
+
+const dayLabels: Record<string, string> = { year: '年', month: '月', day: '日' };
+const two = (n: number) => String(n).padStart(2, '0');
+const timeColumns = [
+  Array.from({ length: 24 }, (_, h) => ({ label: `${two(h)}时`, value: String(h) })),
+  Array.from({ length: 60 }, (_, m) => ({ label: `${two(m)}分`, value: String(m) })),
+];
+
+function BackFillPickers({ state }: { state: SelectPeoplePageState }) {
+  useCloseOnBack(state.picking != null, () => state.closePicker());
+  const now = state.pickOpenedAt;
+  const range = state.pickableRange();
+  return (
+    <>
+      <DatePicker
+        visible={state.picking === 'date'}
+        value={now}
+        min={range.min}
+        max={range.max}
+        precision="day"
+        renderLabel={(type, data) => `${data}${dayLabels[type] ?? ''}`}
+        onConfirm={(d) => state.datePicked(d)}
+        onCancel={() => state.closePicker()}
+        onClose={() => {
+          if (state.picking === 'date') state.closePicker();
+        }}
+      />
+      <Picker
+        visible={state.picking === 'time'}
+        columns={timeColumns}
+        value={[String(now.getHours()), String(now.getMinutes())]}
+        onConfirm={(v) => state.timePicked(Number(v[0]), Number(v[1]))}
+        onCancel={() => state.closePicker()}
+        onClose={() => {
+          if (state.picking === 'time') state.closePicker();
+        }}
+      />
+    </>
+  );
+}
+
+/** The rooms and beds of one care area, checked for a batch start or a back-fill. */
+export default function SelectPeoplePage(props: SelectPeoplePageProps) {
+  const state = useScreenState(() => new SelectPeoplePageState(props));
+  return (
+    <Scaffold
+      appBar={<SelectPeopleBar isAll={state.isAll === 1} onAll={(checked) => state.checkAll(checked)} />}
+    >
+      {state.buildLayout()}
+      <BackFillPickers state={state} />
+    </Scaffold>
+  );
+}
+
+function SelectPeopleBar({ isAll, onAll }: { isAll: boolean; onAll: (checked: boolean) => void }) {
+  return (
+    <FlatAppBar
+      actions={
+        <label className="ns-select-all">
+          全选
+          <input
+            type="checkbox"
+            checked={isAll}
+            aria-label="全选"
+            onChange={(e) => onAll(e.target.checked)}
+          />
+        </label>
+      }
+    >
+      <h1 className="my-app-bar-title" style={{ fontSize: 17 }}>
+        选择服务对象
+      </h1>
+    </FlatAppBar>
+  );
+}

@@ -1,0 +1,253 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { DioUtils, Method, type NetValue } from '../../net/dio_utils';
+import { appNavigator, useBackHandler, useRoute } from '../../routers/navigator';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { Toast } from '../../utils/toast';
+import type { StateType } from '../../widget/state_layout';
+import './nursing_services.css';
+
+/** A missing text, as these screens show it. */
+export const dash = (v: string | null | undefined): string => v ?? ' - - ';
+
+/** An integer of a reply as the decimal text that goes back out; none as "". */
+export const dec = (v: number | null | undefined): string => (v == null ? '' : String(v));
+
+/** The part of a screen state that a list load drives. */
+export interface LoadHost {
+  stateType: StateType;
+  readonly disposed: boolean;
+  setState(fn?: () => void): void;
+}
+
+/**
+ * One list load: loading, then success, empty or error. A reply without data is an error,
+ * with `nullToast` when the screen has one; a failure shows its message. Only the latest
+ * load's reply is applied, so a slow reply can't replace the list of a later choice.
+ */
+export class ServiceListLoad {
+  private seq = 0;
+
+  run<T>(
+    host: LoadHost,
+    req: {
+      method?: Method;
+      path: string;
+      query?: Record<string, NetValue>;
+      params?: Record<string, NetValue>;
+    },
+    parse: (data: unknown) => T[],
+    apply: (list: T[]) => void,
+    nullToast?: string,
+  ): void {
+    const seq = ++this.seq;
+    const current = () => seq === this.seq && !host.disposed;
+    host.setState(() => (host.stateType = 'loading'));
+    DioUtils.requestNet(req.method ?? Method.get, req.path, {
+      queryParameters: req.query,
+      params: req.params,
+      onSuccess: (data) => {
+        if (!current()) return;
+        if (data == null) {
+          if (nullToast) Toast.show(nullToast);
+          host.setState(() => (host.stateType = 'error'));
+          return;
+        }
+        // A value of a wrong type throws here; the request layer reports it as 1001.
+        const list = parse(data);
+        host.setState(() => {
+          apply(list);
+          host.stateType = list.length > 0 ? 'success' : 'empty';
+        });
+      },
+      onError: (_code, msg) => {
+        if (!current()) return;
+        Toast.show(msg);
+        host.setState(() => (host.stateType = 'error'));
+      },
+    });
+  }
+}
+
+/** Which tab of a tab screen is shown; the view follows it. */
+export class TabController {
+  index = 0;
+  constructor(readonly length: number) {}
+
+  animateTo(i: number): boolean {
+    if (i < 0 || i >= this.length || i === this.index) return false;
+    this.index = i;
+    return true;
+  }
+}
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A flat title bar with the back arrow of every other screen, any centre and actions. */
+export function FlatAppBar({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
+  const route = useRoute();
+  const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
+  const back = () => {
+    if (route == null || appNavigator.top !== route) return;
+    for (let i = route.backHandlers.length - 1; i >= 0; i--) if (route.backHandlers[i]()) return;
+    NavigatorUtils.goBack();
+  };
+  return (
+    <header className="my-app-bar">
+      {canPop && (
+        <button type="button" className="my-app-bar-back" aria-label="返回" onClick={back}>
+          <BackArrow />
+        </button>
+      )}
+      {children}
+      {actions != null && <div className="my-app-bar-actions">{actions}</div>}
+    </header>
+  );
+}
+
+/** A flat title bar holding the tabs. */
+export function TabAppBar({
+  titles,
+  index,
+  onTap,
+}: {
+  titles: readonly string[];
+  index: number;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <FlatAppBar>
+      <div className="ns-tabs" role="tablist">
+        {titles.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? 'ns-tab ns-tab-on' : 'ns-tab'}
+            onClick={() => onTap(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+    </FlatAppBar>
+  );
+}
+
+/**
+ * The tab pages: each is made once and stays mounted, only the chosen one shows; a sideways
+ * swipe moves to the next or previous tab.
+ */
+export function TabView({
+  pages,
+  index,
+  onSwipe,
+}: {
+  pages: readonly ReactNode[];
+  index: number;
+  onSwipe: (i: number) => void;
+}) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className="ns-tab-view"
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = { x: t.clientX, y: t.clientY };
+      }}
+      onTouchEnd={(e) => {
+        const s = start.current;
+        start.current = null;
+        const t = e.changedTouches[0];
+        if (!s || !t) return;
+        const dx = t.clientX - s.x;
+        const dy = t.clientY - s.y;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+        onSwipe(dx < 0 ? index + 1 : index - 1);
+      }}
+    >
+      {pages.map((p, i) => (
+        <div key={i} className="ns-tab-page" role="tabpanel" hidden={i !== index}>
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The scan block above a list: the picture, the hint and the "扫码" button. */
+export function ScanHeader({ hint, onScan }: { hint: string; onScan: () => void }) {
+  return (
+    <div className="ns-scan">
+      {ImageUtils.loadAssetImage('images/scan.png', { width: 76, height: 76 })}
+      <span className="ns-scan-hint">{hint}</span>
+      <button type="button" className="ns-scan-button" onClick={onScan}>
+        扫码
+      </button>
+    </div>
+  );
+}
+
+function CheckMark() {
+  return (
+    <svg className="ns-cell-check" width="50" height="50" viewBox="0 0 24 24" aria-label="已选">
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** One square cell of a three-column grid: a round picture and its label below. */
+export function GridCell({
+  img,
+  label,
+  selected = false,
+  onTap,
+}: {
+  img: string | null | undefined;
+  label: string;
+  selected?: boolean;
+  onTap: () => void;
+}) {
+  const size = selected ? 80 : 72;
+  return (
+    <button
+      type="button"
+      className={selected ? 'ns-cell ns-cell-on' : 'ns-cell'}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <span className="ns-cell-picture" style={{ width: size, height: size }}>
+        {ImageUtils.loadNetworkImage(img, { width: size, height: size })}
+        {selected && <CheckMark />}
+      </span>
+      <span className="ns-cell-label">{label}</span>
+    </button>
+  );
+}
+
+/** A round picture of the back end. */
+export function RoundImage({ img, size }: { img: string | null | undefined; size: number }) {
+  return (
+    <span className="ns-round" style={{ width: size, height: size }}>
+      {ImageUtils.loadNetworkImage(img, { width: size, height: size })}
+    </span>
+  );
+}
+
+/** Gives the back key to an open picker or menu, so it closes before the screen. */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  useBackHandler(
+    useCallback(() => {
+      if (!open) return false;
+      close();
+      return true;
+    }, [open, close]),
+  );
+}
