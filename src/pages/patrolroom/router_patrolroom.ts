@@ -1,3 +1,4 @@
+import { lazyPage } from '../../routers/lazy_page';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
@@ -5,6 +6,20 @@ export class RouterPatrolRoom implements IRouterProvider {
   static patrolRoomHome = '/patrolRoomHome';
   static patrolRoomHisLog = '/patrolRoomHisLog';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterPatrolRoom.patrolRoomHome,
+      lazyPage(
+        () => import('./patrol_room_page'),
+        () => ({}),
+      ),
+    );
+    router.define(
+      RouterPatrolRoom.patrolRoomHisLog,
+      lazyPage(
+        () => import('./patrol_room_hislog_page'),
+        () => ({}),
+      ),
+    );
+  }
 }

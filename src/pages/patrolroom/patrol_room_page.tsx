@@ -1,0 +1,359 @@
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { ListLoad, orDash } from '../../utils/list_load';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { RouterCommon } from '../common/router_common';
+import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { PatrolLogEntity, type RemarkList } from './bean/patrol_log_entity';
+import { RouterPatrolRoom } from './router_patrolroom';
+import './patrolroom.css';
+
+export const WARD_ROUND_LIST = 'api.php/app/Vosfollowapi/wardRoundLogList';
+export const ADD_WARD_ROUND = 'api.php/app/Vosfollowapi/addEditWardRoundLog';
+
+/** The chip that opens the resident search; it is never sent. */
+export const ADD_CHIP_ID = -12345;
+
+/** A reply's records; a record of the wrong shape fails the whole reply. */
+export function parsePatrolLogs(data: unknown): PatrolLogEntity[] {
+  return z
+    .array(z.unknown())
+    .parse(data)
+    .map((e) => PatrolLogEntity.fromJson(e));
+}
+
+/** The host of a ward-round list: today's screen or the history. */
+export interface PatrolLogHost {
+  stateType: StateType;
+  logList: PatrolLogEntity[];
+  readonly disposed: boolean;
+  setState(fn?: () => void): void;
+}
+
+/** Loads one list of records into its host; only the latest load's reply is shown. */
+export function loadPatrolLog(
+  load: ListLoad,
+  host: PatrolLogHost,
+  isToday: boolean,
+  unusual: boolean,
+  date: string,
+): void {
+  load.run(
+    host,
+    WARD_ROUND_LIST,
+    { istoday: isToday ? '1' : '0', unusual: unusual ? '1' : '0', date },
+    parsePatrolLogs,
+    (list) => (host.logList = list),
+  );
+}
+
+/** The names of the residents who were out, each followed by " 、", the last "、" dropped. */
+export function getOutPeople(list: RemarkList[] | null | undefined): string {
+  if (list == null || list.length === 0) return '';
+  let text = '';
+  for (const e of list) text += `${orDash(e.username)} 、`;
+  return text === '' ? text : text.slice(0, -1);
+}
+
+/** One record: its time, its remark (red for an anomaly) and who was out. */
+export function buildItemData(e: PatrolLogEntity, key?: number) {
+  const out = e.remark_list != null && e.remark_list.length > 0 ? getOutPeople(e.remark_list) : null;
+  return (
+    <div key={key} className="patrol-item">
+      <div className="patrol-line">{orDash(e.ctime)}</div>
+      <div className={e.status === 0 ? 'patrol-line patrol-unusual' : 'patrol-line'}>
+        {'巡房备注：' + (e.remark ?? '')}
+      </div>
+      {out != null && <div className="patrol-line">{'外出人员：' + out}</div>}
+    </div>
+  );
+}
+
+/** The records one under the other, or the placeholder of the list's state. */
+export function buildLogList(host: PatrolLogHost, onRetry: () => void) {
+  if (host.stateType !== 'success') return <StateLayout type={host.stateType} onRetry={onRetry} />;
+  return <div className="patrol-list">{host.logList.map((e, i) => buildItemData(e, i))}</div>;
+}
+
+export class PatrolRoomPageState extends State<Record<string, never>> implements PatrolLogHost {
+  stateType: StateType = 'loading';
+  logList: PatrolLogEntity[] = [];
+  private load = new ListLoad();
+  private adding = false;
+
+  initState(): void {
+    this.getPatrolLog(true, false, '');
+  }
+
+  getPatrolLog(isToday: boolean, unusual: boolean, date: string): void {
+    loadPatrolLog(this.load, this, isToday, unusual, date);
+  }
+
+  openHistory(): void {
+    NavigatorUtils.push(RouterPatrolRoom.patrolRoomHisLog);
+  }
+
+  /**
+   * Sends a new record; resolves true once it is kept. A failure resolves false, so the dialog
+   * that asked stays open with everything typed in it. A second call while one is on its way
+   * sends nothing.
+   */
+  addPatrolLog(status: number, remark: string, userids: string): Promise<boolean> {
+    if (this.adding) return Promise.resolve(false);
+    this.adding = true;
+    ProgressDialog.showDialog();
+    return new Promise((resolve) => {
+      DioUtils.requestNet(Method.post, ADD_WARD_ROUND, {
+        params: { remark, userids, status: String(status) },
+        onSuccess: () => {
+          this.adding = false;
+          if (this.disposed) return resolve(true);
+          Toast.show('添加巡房记录成功！');
+          ProgressDialog.stopLoadding();
+          resolve(true);
+          this.getPatrolLog(true, false, '');
+        },
+        onError: (_code, msg) => {
+          this.adding = false;
+          if (this.disposed) return resolve(false);
+          Toast.show(msg);
+          ProgressDialog.stopLoadding();
+          resolve(false);
+        },
+      });
+    });
+  }
+
+  openAddDialog(): void {
+    void showElasticDialog({
+      builder: () => (
+        <AddLogDialog
+          onPressed={(status, remark, peoplestr) => this.addPatrolLog(status, remark, peoplestr)}
+        />
+      ),
+    });
+  }
+}
+
+export interface AddLogDialogProps {
+  /** Sends the record; true once it is kept, which closes the dialog. */
+  onPressed: (status: number, remark: string, peoplestr: string) => Promise<boolean> | boolean | void;
+  /** Closes this dialog. */
+  close: () => void;
+}
+
+function addChip(): SearchPeopleEntity {
+  return {
+    img: null,
+    key_type: null,
+    cardid: null,
+    sex: null,
+    oldaddress: null,
+    progress: null,
+    room_number: null,
+    nurse_level: null,
+    userid: ADD_CHIP_ID,
+    key: null,
+    username: '点击添加',
+  };
+}
+
+export class AddLogDialogState extends State<AddLogDialogProps> {
+  status = 1;
+  remark = '';
+  persons: SearchPeopleEntity[] = [addChip()];
+  /** What the description input holds. */
+  description = '';
+  private submitting = false;
+
+  setStatus(status: number): void {
+    this.setState(() => (this.status = status));
+  }
+
+  setDescription(text: string): void {
+    this.setState(() => (this.description = text));
+  }
+
+  isExist(userid: number | null | undefined): boolean {
+    return this.persons.some((p) => p.userid === userid);
+  }
+
+  /** The residents' ids joined by ",", the add chip left out; "" with nobody picked. */
+  getPersons(): string {
+    return this.persons
+      .filter((p) => p.userid !== ADD_CHIP_ID)
+      .map((p) => String(p.userid))
+      .join(',');
+  }
+
+  /** The resident search; a resident already on the list is not added twice. */
+  pickPerson(): void {
+    NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => this.addPerson(result));
+  }
+
+  addPerson(result: unknown): void {
+    const person = SearchPeopleEntity.fromJson(result);
+    if (person.userid == null || this.isExist(person.userid)) return;
+    this.setState(() => (this.persons = [...this.persons, person]));
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    const text = this.description.trim();
+    if (text === '') {
+      Toast.show('请输入巡房备注');
+      return;
+    }
+    this.remark = text;
+    this.submitting = true;
+    try {
+      const kept = await this.props.onPressed(this.status, this.remark, this.getPersons());
+      if (kept !== false) this.props.close();
+    } finally {
+      this.submitting = false;
+    }
+  }
+}
+
+function AddIcon({ size }: { size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function PersonChip({ state, person }: { state: AddLogDialogState; person: SearchPeopleEntity }) {
+  const isAdd = person.userid === ADD_CHIP_ID;
+  return (
+    <button
+      type="button"
+      className="patrol-chip"
+      onClick={isAdd ? () => state.pickPerson() : undefined}
+      aria-label={isAdd ? '点击添加' : undefined}
+    >
+      {isAdd ? (
+        <span className="patrol-chip-add">
+          <AddIcon size={36} />
+        </span>
+      ) : (
+        <span className="patrol-chip-photo">
+          {ImageUtils.loadNetworkImage(person.img, { width: 36, height: 36 })}
+        </span>
+      )}
+      <span className="patrol-chip-name">{orDash(person.username)}</span>
+    </button>
+  );
+}
+
+const STATUS_CHOICES: Array<[number, string]> = [
+  [1, '无异常'],
+  [0, '有异常'],
+];
+
+/** The new-record form: room state, description and the residents who were out. */
+export function AddLogDialog({ onPressed }: { onPressed: AddLogDialogProps['onPressed'] }) {
+  const close = useCloseDialog();
+  const state = useScreenState(() => new AddLogDialogState({ onPressed, close }));
+  return (
+    <div className="patrol-dialog" role="dialog" aria-label="添加巡房记录">
+      <div className="patrol-dialog-row" role="radiogroup" aria-label="房间状态">
+        <span>房间状态：</span>
+        {STATUS_CHOICES.map(([value, label]) => (
+          <label key={value} className="patrol-radio">
+            <input
+              type="radio"
+              name="patrol-status"
+              checked={state.status === value}
+              onChange={() => state.setStatus(value)}
+            />
+            {label}
+          </label>
+        ))}
+      </div>
+      <textarea
+        className="patrol-input"
+        rows={4}
+        placeholder="请输入巡房描述..."
+        aria-label="巡房描述"
+        value={state.description}
+        onChange={(e) => state.setDescription(e.target.value)}
+      />
+      <div className="patrol-dialog-label">外出老人登记：</div>
+      <div className="patrol-chips">
+        {state.persons.map((p) => (
+          <PersonChip key={p.userid ?? 'none'} state={state} person={p} />
+        ))}
+      </div>
+      <div className="patrol-dialog-buttons">
+        <button type="button" className="patrol-dialog-button" onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className="patrol-dialog-button patrol-dialog-submit"
+          onClick={() => void state.submit()}
+        >
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A white row with its text on the left and an arrow on the right. */
+export function itemWidget(
+  text: string,
+  {
+    maginTop = 0,
+    onClick,
+    textcolor = '#000',
+  }: { maginTop?: number; onClick?: () => void; textcolor?: string } = {},
+) {
+  return (
+    <button
+      type="button"
+      className="patrol-entry"
+      style={{ marginTop: maginTop, color: textcolor }}
+      onClick={onClick}
+    >
+      <span>{text}</span>
+      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#9e9e9e" />
+      </svg>
+    </button>
+  );
+}
+
+export default function PatrolRoomPage() {
+  const state = useScreenState(() => new PatrolRoomPageState({}));
+  return (
+    <Scaffold
+      appBar={<MyAppBar title="巡房记录" />}
+      bottom={
+        <button
+          type="button"
+          className="patrol-fab"
+          aria-label="添加巡房记录"
+          title="添加巡房记录"
+          onClick={() => state.openAddDialog()}
+        >
+          <AddIcon size={26} />
+        </button>
+      }
+    >
+      <div className="patrol-page">
+        {itemWidget('历史巡房记录', { onClick: () => state.openHistory() })}
+        <div className="patrol-body">{buildLogList(state, () => state.getPatrolLog(true, false, ''))}</div>
+      </div>
+    </Scaffold>
+  );
+}
