@@ -107,16 +107,16 @@ describe('repair orders of the demo home', () => {
   it('revokes only a waiting order of its own applicant, once', async () => {
     const revoke = (session: string, id: number) =>
       call(app, session, 'POST', 'Vosfollowapi/repairRevoke', { id: String(id) });
-    expect((await revoke(carer, 2101)).msg).toBe('只能撤销自己的维修申请');
-    expect((await revoke(lead, 2103)).msg).toBe('该维修单已处理，不能撤销');
-    expect((await revoke(lead, 2101)).code).toBe(1);
-    expect((await revoke(lead, 2101)).msg).toBe('该维修单已撤销');
-    expect((await list(carer, '1')).map((o) => o.id)).not.toContain(2101);
+    expect((await revoke(carer, 2113)).msg).toBe('只能撤销自己的维修申请');
+    expect((await revoke(lead, 2109)).msg).toBe('该维修单已处理，不能撤销');
+    expect((await revoke(lead, 2113)).code).toBe(1);
+    expect((await revoke(lead, 2113)).msg).toBe('该维修单已撤销');
+    expect((await list(carer, '1')).map((o) => o.id)).not.toContain(2113);
   });
 
   it('a failed repair needs its reason; an order is shown only to its applicant and its repairer', async () => {
     const finish = {
-      id: '2111',
+      id: '2112',
       repair_results: '0',
       repair_time: '2026-3-5 9:7',
       consumables: '无',
@@ -125,7 +125,7 @@ describe('repair orders of the demo home', () => {
     expect((await call(app, lead, 'POST', 'Vosfollowapi/repairFinish', finish)).msg).toBe(
       '请输入未修好的原因',
     );
-    expect((await detail(carer, 2111)).msg).toBe('无权查看该维修单');
+    expect((await detail(carer, 2112)).msg).toBe('无权查看该维修单');
     expect((await detail(lead, 9999)).msg).toBe('维修单不存在');
   });
 });
