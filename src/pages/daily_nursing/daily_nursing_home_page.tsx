@@ -14,7 +14,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { RouterCommon } from '../common/router_common';
 import type { HomeMenuEntity } from './bean/home_menu_entity';
 import { RouterDailyNursing } from './router_dailynursing';
-import './nursing_service.css';
+import './physio_orders.css';
 
 const text = z.string().nullish();
 

@@ -13,7 +13,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { UserOrderEntity, type UserOrderList } from './bean/user_order_entity';
 import { RouterDailyNursing } from './router_dailynursing';
-import './nursing_service.css';
+import './physio_orders.css';
 
 export type OrderTab = 1 | 2 | 3;
 
@@ -142,7 +142,7 @@ export class NursingServicePageState extends State<Record<string, never>> {
       return (
         <button
           type="button"
-          className="ns-take-button"
+          className="pt-take-button"
           onClick={(e) => {
             e.stopPropagation();
             this.openProjects(order);
@@ -153,7 +153,7 @@ export class NursingServicePageState extends State<Record<string, never>> {
       );
     if (badge == null) return null;
     return (
-      <span className="ns-badge" style={{ color: badge.color }}>
+      <span className="pt-badge" style={{ color: badge.color }}>
         {badge.text}
       </span>
     );
@@ -164,15 +164,15 @@ export class NursingServicePageState extends State<Record<string, never>> {
     return (
       <div
         key={key}
-        className={tappable ? 'ns-row ns-row-tappable' : 'ns-row'}
+        className={tappable ? 'pt-row pt-row-tappable' : 'pt-row'}
         role={tappable ? 'button' : undefined}
         onClick={() => this.onTapOrder(order)}
       >
-        <span className="ns-avatar">
+        <span className="pt-avatar">
           {ImageUtils.loadNetworkImage(order.userimg, { width: 60, height: 60 })}
         </span>
-        <div className="ns-lines">
-          <span className="ns-name">{orDash(order.username)}</span>
+        <div className="pt-lines">
+          <span className="pt-name">{orDash(order.username)}</span>
           <span>订单时间：{orDash(order.ctime)}</span>
           <span>订单编号：{orDash(order.orderid)}</span>
           <span>备注：{orDash(order.extra)}</span>
@@ -187,7 +187,7 @@ export class NursingServicePageState extends State<Record<string, never>> {
       return <StateLayout type={this.stateType} onRetry={() => void this.getOrderList()} />;
     return (
       <PullToRefresh onRefresh={() => this.refresh()}>
-        <div className="ns-list">{this.orderList.map((o, i) => this.buildItem(o, i))}</div>
+        <div className="pt-list">{this.orderList.map((o, i) => this.buildItem(o, i))}</div>
       </PullToRefresh>
     );
   }
@@ -196,11 +196,11 @@ export class NursingServicePageState extends State<Record<string, never>> {
 function UnpaidNotice() {
   const close = useCloseDialog();
   return (
-    <div className="ns-notice" role="alertdialog" aria-label="温馨提示">
-      <div className="ns-notice-title">温馨提示</div>
-      <div className="ns-notice-text">此订单未付款，请先去付款！</div>
-      <div className="ns-notice-actions">
-        <button type="button" className="ns-text-button" onClick={() => close()}>
+    <div className="pt-notice" role="alertdialog" aria-label="温馨提示">
+      <div className="pt-notice-title">温馨提示</div>
+      <div className="pt-notice-text">此订单未付款，请先去付款！</div>
+      <div className="pt-notice-actions">
+        <button type="button" className="pt-text-button" onClick={() => close()}>
           我知道了
         </button>
       </div>
@@ -213,8 +213,8 @@ export default function NursingServicePage() {
   const state = useScreenState(() => new NursingServicePageState({}));
   return (
     <Scaffold appBar={<MyAppBar title="理疗服务" />}>
-      <div className="ns-page">
-        <div className="ns-tabs">
+      <div className="pt-page">
+        <div className="pt-tabs">
           {ORDER_TABS.map((t) => (
             <MyCheckButton
               key={t.tab}
@@ -225,7 +225,7 @@ export default function NursingServicePage() {
             />
           ))}
         </div>
-        <div className="ns-list-area">{state.buildLayout()}</div>
+        <div className="pt-list-area">{state.buildLayout()}</div>
       </div>
     </Scaffold>
   );

@@ -11,7 +11,7 @@ import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ProjectDetailEntity, type ProjectDetailLog } from './bean/project_detail_entity';
-import './nursing_service.css';
+import './physio_orders.css';
 
 export interface NursingServiceProjectDetailPageProps {
   id: string | null;
@@ -22,6 +22,9 @@ export interface NursingServiceProjectDetailPageProps {
 const ACCENT_RED = '#FF5252';
 const DISABLED = '#BDBDBD';
 const PRIMARY = 'var(--adm-color-primary, #4395d1)';
+
+// Eight blanks between the two characters line the name up under the title.
+const NAME_LABEL = '姓        名：';
 
 const dec = (n: number | null | undefined): string => (n == null ? '' : String(n));
 const orDash = (v: string | null | undefined): string => v ?? ' - - ';
@@ -173,7 +176,7 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
 
   buildListData(log: ProjectDetailLog, key: number): ReactNode {
     return (
-      <div key={key} className="ns-log-row">
+      <div key={key} className="pt-log-row">
         <span>{log.name ?? ' x x '}</span>
         <span>{orDash(log.time)}</span>
         <span>{orDash(log.end_time)}</span>
@@ -188,17 +191,17 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
     const button = detailButton(e);
     const log = e.log ?? [];
     return (
-      <div className="ns-detail">
-        <div className="ns-detail-scroll">
-          <div className="ns-detail-head">
+      <div className="pt-detail">
+        <div className="pt-detail-scroll">
+          <div className="pt-detail-head">
             {ImageUtils.loadNetworkImage(e.img, { width: '100%', height: 150 })}
-            <div className="ns-detail-title">{orDash(e.title)}</div>
-            <div className="ns-detail-line">姓 名：{orDash(e.name)}</div>
-            <div className="ns-detail-line">{usesLine(e)}</div>
+            <div className="pt-detail-title">{orDash(e.title)}</div>
+            <div className="pt-detail-line">{`${NAME_LABEL}${orDash(e.name)}`}</div>
+            <div className="pt-detail-line">{usesLine(e)}</div>
           </div>
           {log.length > 0 && (
-            <div className="ns-log" data-testid="nursing-log">
-              <div className="ns-log-row ns-log-head">
+            <div className="pt-log" data-testid="nursing-log">
+              <div className="pt-log-row pt-log-head">
                 <span>操作员</span>
                 <span>操作时间</span>
                 <span>结束时间</span>
@@ -207,7 +210,7 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
             </div>
           )}
         </div>
-        <div className="ns-detail-button">
+        <div className="pt-detail-button">
           <MyMaterialButton
             text={button.text}
             enabled={button.enabled}

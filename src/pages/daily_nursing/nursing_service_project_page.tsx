@@ -11,7 +11,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ProjectListEntity, type ProjectDetailOrder } from './bean/project_list_entity';
 import { RouterDailyNursing } from './router_dailynursing';
-import './nursing_service.css';
+import './physio_orders.css';
 
 export interface NursingServiceProjectPageProps {
   orderid: string | null;
@@ -121,19 +121,19 @@ export class NursingServiceProjectPageState extends State<NursingServiceProjectP
   buildItem(project: ProjectDetailOrder, key: number): ReactNode {
     const total = lineTotal(project.price, project.count);
     return (
-      <div key={key} className="ns-project-row" role="button" onClick={() => this.openDetail(project)}>
-        <span className="ns-project-img">
+      <div key={key} className="pt-project-row" role="button" onClick={() => this.openDetail(project)}>
+        <span className="pt-project-img">
           {ImageUtils.loadNetworkImage(project.img, { width: 80, height: 60 })}
         </span>
-        <div className="ns-project-lines">
-          <span className="ns-project-state">{nurseStatusText(project.nurse_status)}</span>
-          <span className="ns-project-name">
-            {showsGift(project.is_gift) && <span className="ns-gift">[赠品] </span>}
+        <div className="pt-project-lines">
+          <span className="pt-project-state">{nurseStatusText(project.nurse_status)}</span>
+          <span className="pt-project-name">
+            {showsGift(project.is_gift) && <span className="pt-gift">[赠品] </span>}
             {project.name ?? ' - - '}
           </span>
-          <span className="ns-project-foot">
-            <span className="ns-count">x {project.count ?? ' - - '}</span>
-            <span className="ns-total">{total ?? ' - - '}</span>
+          <span className="pt-project-foot">
+            <span className="pt-count">x {project.count ?? ' - - '}</span>
+            <span className="pt-total">{total ?? ' - - '}</span>
           </span>
         </div>
       </div>
@@ -145,7 +145,7 @@ export class NursingServiceProjectPageState extends State<NursingServiceProjectP
       return (
         <StateLayout type={this.stateType} onRetry={() => void this.getProjectByOrder(this.props.orderid)} />
       );
-    return <div className="ns-list">{this.projectList.map((p, i) => this.buildItem(p, i))}</div>;
+    return <div className="pt-list">{this.projectList.map((p, i) => this.buildItem(p, i))}</div>;
   }
 }
 
@@ -155,7 +155,7 @@ export default function NursingServiceProjectPage(props: NursingServiceProjectPa
   const filterButton = (
     <button
       type="button"
-      className="ns-bar-action"
+      className="pt-bar-action"
       aria-label={state.isConduct ? '显示全部项目' : '只看进行中项目'}
       aria-pressed={state.isConduct}
       onClick={() => state.switchFilter()}
