@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Toast } from '../../utils/toast';
+import { formatPickedTime, OutFormState, pickableRange, pickedTimeValue } from './out_form';
+
+class Form extends OutFormState<object> {}
+
+let toast: MockInstance<typeof Toast.show>;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2020, 2, 5, 9, 5, 30));
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a picked time', () => {
+  it.each([
+    [[2020, 3, 5, 9, 5], '2020-3-5 9:5'],
+    [[2020, 12, 31, 23, 59], '2020-12-31 23:59'],
+    [[2021, 1, 1, 0, 0], '2021-1-1 0:0'],
+    [[2020, 10, 10, 10, 10], '2020-10-10 10:10'],
+  ])('%j reads %s, without leading zeros', (parts, text) => {
+    const [y, m, d, h, mi] = parts;
+    expect(formatPickedTime(y, m, d, h, mi)).toBe(text);
+    expect(pickedTimeValue(text)).toBe(new Date(y, m - 1, d, h, mi).getTime());
+  });
+
+  it('can be picked from 30 days before now up to 30 days after', () => {
+    const { min, max } = pickableRange(new Date());
+    expect(min).toEqual(new Date(2020, 1, 4, 9, 5, 30));
+    expect(max).toEqual(new Date(2020, 3, 4, 9, 5, 30));
+  });
+});
+
+describe('picking a time in two steps', () => {
+  it('a date, its toast, then the time picker on the current time of day; the text is set at the end', () => {
+    const form = new Form({});
+    form.selectDate(true);
+    expect(form.pick).toMatchObject({ step: 'date', isOut: true, now: new Date(2020, 2, 5, 9, 5, 30) });
+    form.onDatePicked(new Date(2020, 2, 8));
+    expect(toast).toHaveBeenCalledWith('请继续选择外出详细时间');
+    expect(form.pick).toMatchObject({ step: 'time', year: 2020, month: 3, day: 8 });
+    expect(form.outTime).toBe('请选择外出时间');
+    // The date picker closing after its choice must not close the time picker.
+    form.closePick('date');
+    expect(form.pick?.step).toBe('time');
+    form.onTimePicked(7, 3);
+    expect(form.outTime).toBe('2020-3-8 7:3');
+    expect(form.pick).toBeNull();
+
+    form.selectDate(false);
+    form.onDatePicked(new Date(2020, 2, 9));
+    expect(toast).toHaveBeenLastCalledWith('请继续选择返回详细时间');
+    form.onTimePicked(18, 30);
+    expect(form.enterTime).toBe('2020-3-9 18:30');
+    expect(form.outTime).toBe('2020-3-8 7:3');
+  });
+
+  it('cancelling either picker keeps the earlier text; a cancelled date shows no toast', () => {
+    const form = new Form({});
+    form.selectDate(true);
+    form.onDatePicked(new Date(2020, 2, 8));
+    form.onTimePicked(7, 3);
+    toast.mockClear();
+
+    form.selectDate(true);
+    form.closePick('date');
+    expect(toast).not.toHaveBeenCalled();
+    expect(form.pick).toBeNull();
+
+    form.selectDate(true);
+    form.onDatePicked(new Date(2020, 2, 20));
+    form.closePick('time');
+    expect(form.outTime).toBe('2020-3-8 7:3');
+    // A late choice from a closed picker changes nothing.
+    form.onTimePicked(1, 1);
+    expect(form.outTime).toBe('2020-3-8 7:3');
+  });
+});
+
+describe('the checks both forms make first', () => {
+  const fill = (form: Form, out: string, enter: string, reason: string) => {
+    form.outTime = out;
+    form.enterTime = enter;
+    form.reasonController.text = reason;
+  };
+  it.each([
+    ['an untouched form', '请选择外出时间', '请选择返回时间', '', '请选择外出时间'],
+    ['an empty out time', '', '2020-3-6 9:0', 'x', '请选择外出时间'],
+    ['only the out time', '2020-3-6 9:0', '请选择返回时间', 'x', '请选择返回时间'],
+    ['a reason of blanks', '2020-3-6 9:0', '2020-3-6 10:0', ' \t ', '请输入外出事由！'],
+    ['a return before going out', '2020-3-6 9:0', '2020-3-6 8:59', 'x', '返回时间不能早于外出时间'],
+  ])('%s: "%s" … shows %s', (_n, out, enter, reason, msg) => {
+    const form = new Form({});
+    fill(form, out, enter, reason);
+    expect(form.checkTimesAndReason()).toBe(false);
+    expect(toast).toHaveBeenCalledExactlyOnceWith(msg);
+  });
+
+  it('lets a return at the very minute of going out pass', () => {
+    const form = new Form({});
+    fill(form, '2020-3-6 9:0', '2020-3-6 9:0', '复诊');
+    expect(form.checkTimesAndReason()).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
