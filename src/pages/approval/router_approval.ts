@@ -18,6 +18,13 @@ export class RouterApproval implements IRouterProvider {
       ),
     );
     router.define(
+      RouterApproval.approvalRota,
+      lazyPage(
+        () => import('./approval_rota_page'),
+        (p) => ({ shiftType: first(p, 'shiftType') }),
+      ),
+    );
+    router.define(
       RouterApproval.approvalOut,
       lazyPage(
         () => import('./approval_out_page'),

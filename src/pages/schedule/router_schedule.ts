@@ -1,14 +1,49 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { flag, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
+import { SchedulePaths } from './schedule_paths';
 
 export class RouterSchedule implements IRouterProvider {
-  static scheduleHomePage = '/scheduleHomePage';
-  static rotaInfoPage = '/rotaInfoPage';
-  static changeRotaPage = '/changeRotaPage';
-  static rotaWorkPage = '/rotaWorkPage';
-  static inputRotaWorkPage = '/inputRotaWorkPage';
-  static myRotaApplyHomePage = '/myRotaApplyHomePage';
+  static scheduleHomePage = SchedulePaths.scheduleHomePage;
+  static rotaInfoPage = SchedulePaths.rotaInfoPage;
+  static changeRotaPage = SchedulePaths.changeRotaPage;
+  static rotaWorkPage = SchedulePaths.rotaWorkPage;
+  static inputRotaWorkPage = SchedulePaths.inputRotaWorkPage;
+  static myRotaApplyHomePage = SchedulePaths.myRotaApplyHomePage;
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  initRouter(router: PathRouter): void {
+    const none = () => ({});
+    router.define(
+      RouterSchedule.scheduleHomePage,
+      lazyPage(() => import('./schedule_home_page'), none),
+    );
+    router.define(
+      RouterSchedule.rotaInfoPage,
+      lazyPage(
+        () => import('./rota_info_page'),
+        (p) => ({
+          isHomeDay: flag(p, 'isHomeDay'),
+          isChange: flag(p, 'isChange'),
+          isSelf: flag(p, 'isSelf'),
+          onSelect: null,
+        }),
+      ),
+    );
+    router.define(
+      RouterSchedule.changeRotaPage,
+      lazyPage(() => import('./change_rota_page'), none),
+    );
+    router.define(
+      RouterSchedule.rotaWorkPage,
+      lazyPage(() => import('./rota_work_page'), none),
+    );
+    router.define(
+      RouterSchedule.inputRotaWorkPage,
+      lazyPage(() => import('./input_rota_work_page'), none),
+    );
+    router.define(
+      RouterSchedule.myRotaApplyHomePage,
+      lazyPage(() => import('./my_rotaapply_home_page'), none),
+    );
+  }
 }

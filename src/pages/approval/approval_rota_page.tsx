@@ -1,0 +1,251 @@
+import type { ReactNode } from 'react';
+import { z } from 'zod';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { useCloseDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { RotaApplyApprovalEntity } from './bean/rota_apply_approval_entity';
+import './approval_rota_page.css';
+
+export const dutyShiftListPath = 'api.php/app/Vosfollowapi/dutyShiftList';
+export const dutyShiftAgreeOrRefusePath = 'api.php/app/Vosfollowapi/dutyShiftAgreeOrRefuse';
+
+const GREY = 'rgba(0, 0, 0, 0.54)';
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const DASH = ' - - ';
+
+export interface StatusLook {
+  text: string;
+  /** Null: the default text colour. */
+  color: string | null;
+}
+
+export interface RotaActions {
+  topStr?: string;
+  topStatus?: string;
+  bottomStr?: string;
+  bottomStatus?: string;
+}
+
+/** The plain question "确定操作？"; a tap beside it closes it as "取消" does. */
+function ConfirmAlert({ onConfirm }: { onConfirm: () => void }) {
+  const close = useCloseDialog();
+  return (
+    <div className="ar-alert" role="alertdialog" aria-label="确定操作？">
+      <div className="ar-alert-text">确定操作？</div>
+      <div className="ar-alert-actions">
+        <button type="button" onClick={() => close()}>
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export class ApprovalRotaPageState extends State<{ shiftType: string | null }> {
+  applyList: RotaApplyApprovalEntity[] = [];
+  stateType: StateType = 'loading';
+  private seq = 0;
+  /** An action is on its way: a second one is not sent. */
+  private sending = false;
+
+  get shiftType(): string | null {
+    return this.props.shiftType;
+  }
+
+  initState(): void {
+    this.getApplyList(this.shiftType);
+  }
+
+  getTitle(): string {
+    switch (this.shiftType) {
+      case '1':
+        return '我的申请';
+      case '2':
+        return '待处理申请';
+      case '3':
+        return '调班审批';
+      default:
+        return '调班申请';
+    }
+  }
+
+  getApplyList(shiftType: string | null): void {
+    const seq = ++this.seq;
+    const current = () => seq === this.seq && !this.disposed;
+    this.setState(() => {
+      this.stateType = 'loading';
+    });
+    DioUtils.requestNet(Method.get, dutyShiftListPath, {
+      queryParameters: { shift_type: shiftType },
+      onSuccess: (data) => {
+        if (!current()) return;
+        if (data == null) {
+          this.setState(() => {
+            this.stateType = 'error';
+          });
+          return;
+        }
+        const list = z.array(RotaApplyApprovalEntity).parse(data);
+        this.setState(() => {
+          this.applyList = list;
+          this.stateType = list.length > 0 ? 'success' : 'empty';
+        });
+      },
+      onError: (_code, msg) => {
+        if (!current()) return;
+        Toast.show(msg);
+        this.setState(() => {
+          this.stateType = 'error';
+        });
+      },
+    });
+  }
+
+  /** The status text for this role; any other role sees what the approver sees. */
+  getStatusWidget(status: number | null | undefined): StatusLook {
+    const role = this.shiftType;
+    switch (status) {
+      case 1:
+        return { text: '待同意', color: GREY };
+      case 2:
+        return { text: '待审批', color: GREY };
+      case 3:
+        return { text: '审批已通过', color: GREEN };
+      case 4:
+        return role === '1' ? { text: '已撤销', color: GREY } : { text: DASH, color: null };
+      case 5:
+        return role === '1' || role === '2'
+          ? { text: '申请已拒绝', color: RED }
+          : { text: DASH, color: null };
+      case 6:
+        return { text: '审批已拒绝', color: RED };
+      default:
+        return { text: DASH, color: null };
+    }
+  }
+
+  /** The buttons that this role may use on this status, with the status each one sends. */
+  parse(item: RotaApplyApprovalEntity): RotaActions | null {
+    const role = this.shiftType;
+    if (item.status === 1 && role === '1') return { topStr: '撤 销', topStatus: '4' };
+    if (item.status === 1 && role === '2')
+      return { topStr: '同 意', topStatus: '2', bottomStr: '拒 绝', bottomStatus: '5' };
+    if (item.status === 2 && role === '3')
+      return { topStr: '同 意', topStatus: '3', bottomStr: '拒 绝', bottomStatus: '6' };
+    return null;
+  }
+
+  alertDialog(action: () => void): Promise<unknown> {
+    return NavigatorUtils.showDialog(<ConfirmAlert onConfirm={action} />, {
+      barrierDismissible: true,
+      name: 'rota-confirm',
+    });
+  }
+
+  handleApply(id: string, status: string): void {
+    if (this.sending) return;
+    this.sending = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, dutyShiftAgreeOrRefusePath, {
+      params: { shift_id: id, status },
+      onSuccess: () => {
+        this.sending = false;
+        Toast.show('已处理！');
+        if (this.disposed) return;
+        this.getApplyList(this.shiftType);
+        ProgressDialog.stopLoadding();
+      },
+      onError: (_code, msg) => {
+        this.sending = false;
+        Toast.show(msg);
+        if (!this.disposed) ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  act(item: RotaApplyApprovalEntity, status: string | undefined): void {
+    if (status == null || item.id == null) return;
+    const id = String(item.id);
+    void this.alertDialog(() => this.handleApply(id, status));
+  }
+
+  showTowButton(opts: {
+    topStr?: string;
+    topClick?: () => void;
+    bottomStr?: string;
+    bottomClick?: () => void;
+  }): ReactNode {
+    return (
+      <div className="ar-buttons">
+        <button type="button" className="ar-button" disabled={!opts.topClick} onClick={opts.topClick}>
+          {opts.topStr ?? ''}
+        </button>
+        <button type="button" className="ar-button" disabled={!opts.bottomClick} onClick={opts.bottomClick}>
+          {opts.bottomStr ?? ''}
+        </button>
+      </div>
+    );
+  }
+
+  buildListData(item: RotaApplyApprovalEntity, key: number): ReactNode {
+    const look = this.getStatusWidget(item.status);
+    const actions = this.parse(item);
+    return (
+      <div key={key} className="ar-row">
+        <div className="ar-head">
+          <span className="ar-photo">
+            {ImageUtils.loadNetworkImage(item.apply_img, { width: 50, height: 50 })}
+          </span>
+          <span className="ar-name">
+            {item.apply_username == null ? DASH : `${item.apply_username}  提交的申请`}
+          </span>
+          <span className="ar-date">{item.date ?? DASH}</span>
+        </div>
+        <div className="ar-middle">
+          <div className="ar-lines">
+            <div>{item.apply_str == null ? DASH : item.apply_str.trim()}</div>
+            <div>{item.applied_str == null ? DASH : item.applied_str.trim()}</div>
+          </div>
+          {actions &&
+            this.showTowButton({
+              topStr: actions.topStr,
+              topClick: actions.topStatus ? () => this.act(item, actions.topStatus) : undefined,
+              bottomStr: actions.bottomStr,
+              bottomClick: actions.bottomStatus ? () => this.act(item, actions.bottomStatus) : undefined,
+            })}
+        </div>
+        <div className="ar-status" style={look.color ? { color: look.color } : undefined}>
+          {look.text}
+        </div>
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success')
+      return <StateLayout type={this.stateType} onRetry={() => this.getApplyList(this.shiftType)} />;
+    return <div className="ar-list">{this.applyList.map((e, i) => this.buildListData(e, i))}</div>;
+  }
+}
+
+export default function ApprovalRotaPage({ shiftType }: { shiftType: string | null }) {
+  const state = useScreenState(() => new ApprovalRotaPageState({ shiftType }));
+  return <Scaffold appBar={<MyAppBar title={state.getTitle()} />}>{state.buildLayout()}</Scaffold>;
+}

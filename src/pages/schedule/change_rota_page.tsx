@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { withQuery } from '../../routers/path_router';
+import { ImageUtils } from '../../utils/image_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyMaterialButton } from '../../widget/my_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { SelectWorkerList } from '../common/bean/select_worker_entity';
+import { RouterCommon } from '../common/router_common';
+import RotaInfoPage from './rota_info_page';
+import { SchedulePaths } from './schedule_paths';
+import './schedule.css';
+
+export const dutyShiftPath = 'api.php/app/Vosfollowapi/dutyShift';
+
+/** The chip that opens the staff picker; it stays first and is never sent. */
+export const ADD_UID = -12345;
+const addEntry = (): SelectWorkerList => ({ uid: ADD_UID, img: null, username: '点击添加' });
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
+export class ChangeRotaPageState extends State<object> {
+  persons: SelectWorkerList[] = [addEntry()];
+  selfInfo = '请选择调班日期';
+  toInfo = '请选择被调日期';
+  selfId = '';
+  toId = '';
+  toUid = '';
+  /** A request is on its way: a second tap sends nothing. */
+  private sending = false;
+
+  /** The user's own day, picked on the month calendar. */
+  pickSelf(): void {
+    NavigatorUtils.pushResult(
+      withQuery(SchedulePaths.rotaInfoPage, { isChange: 'true', isSelf: 'true' }),
+      (result) =>
+        this.setState(() => {
+          this.selfInfo = text(result.self_info);
+          this.selfId = text(result.self_id);
+        }),
+    );
+  }
+
+  /** The colleague's shift, picked in the calendar's day dialog. */
+  pickColleague(): void {
+    NavigatorUtils.pushPage(
+      <RotaInfoPage
+        isHomeDay={false}
+        isChange
+        isSelf={false}
+        onSelect={(picked) => this.onColleaguePicked(picked)}
+      />,
+      { name: SchedulePaths.rotaInfoPage },
+    );
+  }
+
+  onColleaguePicked(picked: Record<string, string>): void {
+    this.setState(() => {
+      this.toInfo = text(picked.to_info);
+      this.toId = text(picked.to_id);
+      this.toUid = text(picked.to_uid);
+    });
+  }
+
+  addPerson(): void {
+    NavigatorUtils.pushResult(RouterCommon.selectWorker, (result) => {
+      const worker = SelectWorkerList.fromJson(result);
+      if (this.isExist(worker.uid)) return;
+      this.setState(() => this.persons.push(worker));
+    });
+  }
+
+  isExist(uid: number | null): boolean {
+    return this.persons.some((p) => p.uid === uid);
+  }
+
+  /** The staff to inform as "35,36", in the order they were added; "" for none. */
+  getPersons(): string {
+    return this.persons
+      .filter((p) => p.uid !== ADD_UID && p.uid != null)
+      .map((p) => String(p.uid))
+      .join(',');
+  }
+
+  commit(): void {
+    if (this.selfId === '') return Toast.show('请选择调班的日期');
+    if (this.toId === '' || this.toUid === '') return Toast.show('请选择被调班的日期及对象');
+    this.commitChangeRotaApply(this.selfId, this.toUid, this.toId, this.getPersons());
+  }
+
+  commitChangeRotaApply(applyDutyId: string, appliedId: string, appliedDutyId: string, sendId: string): void {
+    if (this.sending) return;
+    this.sending = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, dutyShiftPath, {
+      params: {
+        apply_dutyid: applyDutyId,
+        applied_id: appliedId,
+        applied_dutyid: appliedDutyId,
+        send_id: sendId,
+      },
+      onSuccess: () => {
+        this.sending = false;
+        Toast.show('提交申请成功，等待被申请人确认！');
+        // Once the form has been left, the list must not take another screen's place.
+        if (this.disposed) return;
+        ProgressDialog.stopLoadding();
+        NavigatorUtils.push(withQuery(SchedulePaths.approvalRota, { shiftType: 1 }), { replace: true });
+      },
+      onError: (_code, msg) => {
+        this.sending = false;
+        Toast.show(msg);
+        if (!this.disposed) ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  /** A tappable value row: the text, then an arrow. */
+  itemWidget(
+    value: string,
+    opts: { maginTop?: number; onClick?: () => void; textcolor?: string } = {},
+  ): ReactNode {
+    return (
+      <button
+        type="button"
+        className="sc-pick"
+        style={{ marginTop: opts.maginTop ?? 0, color: opts.textcolor ?? '#000' }}
+        onClick={() => opts.onClick?.()}
+      >
+        <span className="sc-pick-text">{value}</span>
+        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" className="sc-pick-arrow">
+          <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="currentColor" />
+        </svg>
+      </button>
+    );
+  }
+
+  getMenuItemView(person: SelectWorkerList, key: number): ReactNode {
+    const isAdd = person.uid === ADD_UID;
+    return (
+      <button
+        key={key}
+        type="button"
+        className="sc-chip"
+        onClick={isAdd ? () => this.addPerson() : undefined}
+      >
+        {isAdd ? (
+          <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true" className="sc-chip-add">
+            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+          </svg>
+        ) : (
+          <span className="sc-chip-photo">
+            {ImageUtils.loadNetworkImage(person.img, { width: 36, height: 36 })}
+          </span>
+        )}
+        <span className="sc-chip-name">{person.username ?? ' - - '}</span>
+      </button>
+    );
+  }
+}
+
+export default function ChangeRotaPage() {
+  const state = useScreenState(() => new ChangeRotaPageState({}));
+  return (
+    <Scaffold appBar={<MyAppBar title="调班" />}>
+      <div className="sc-form">
+        <div className="sc-row">
+          <span className="sc-row-label">调班日期：</span>
+          {state.itemWidget(state.selfInfo, { onClick: () => state.pickSelf() })}
+        </div>
+        <div className="sc-row">
+          <span className="sc-row-label">被调日期：</span>
+          {state.itemWidget(state.toInfo, { onClick: () => state.pickColleague() })}
+        </div>
+        <div className="sc-copy">
+          <span className="sc-row-label">抄 送 人：</span>
+          <div className="sc-chip-grid">{state.persons.map((p, i) => state.getMenuItemView(p, i))}</div>
+        </div>
+        <MyMaterialButton text="发送至调班对象" onPressed={() => state.commit()} />
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,32 @@
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ImageUtils } from '../../utils/image_utils';
+import { MyAppBar } from '../../widget/my_appbar';
+import { Scaffold } from '../../widget/scaffold';
+import { SchedulePaths } from './schedule_paths';
+import './schedule.css';
+
+/** One entry of a small menu: a round picture over its label. */
+export function menuItem(label: string, picture: string, onTap: () => void) {
+  return (
+    <button key={label} type="button" className="sc-menu-item" onClick={onTap}>
+      <span className="sc-round">{ImageUtils.loadAssetImage(picture, { width: 72, height: 72 })}</span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export default function ScheduleHomePage() {
+  return (
+    <Scaffold appBar={<MyAppBar title="交接班管理" />}>
+      <div className="sc-menu">
+        {menuItem('值班表', 'images/zhibanxinxi.png', () => NavigatorUtils.push(SchedulePaths.rotaInfoPage))}
+        {menuItem('值班交班', 'images/zhibanjiaojie.png', () =>
+          NavigatorUtils.push(SchedulePaths.rotaWorkPage),
+        )}
+        {menuItem('调班申请', 'images/tiaobanshenqing.png', () =>
+          NavigatorUtils.push(SchedulePaths.myRotaApplyHomePage),
+        )}
+      </div>
+    </Scaffold>
+  );
+}
