@@ -11,9 +11,11 @@ import { UserProvider, UserProviderContext } from './provider/user_provider';
 import { installImageCache } from './platform/image_cache';
 import { installBrowserHistory } from './routers/browser_history';
 import { HomeTabs } from './routers/home_tabs';
+import { lazyPage } from './routers/lazy_page';
+import { MealRoutes } from './routers/meal_routes';
 import { AppRoute, appNavigator, NavigatorView } from './routers/navigator';
 import { NavigatorManager } from './routers/navigator_manager';
-import { PathRouter } from './routers/path_router';
+import { first, flag, PathRouter } from './routers/path_router';
 import { Routes, type IRouterProvider } from './routers/routers';
 import { installAntdRender } from './utils/antd_render';
 import { ChineseDelegate } from './utils/china_localization';
@@ -43,6 +45,20 @@ HomeTabs.userCenter = () => (
   <Suspense fallback={<div className="page-loading" />}>
     <UserCenterPage />
   </Suspense>
+);
+
+// The meal screens are routed by the home's table, which may not import their folder.
+MealRoutes.eatDinner = lazyPage(
+  () => import('./pages/eatdinner/eat_dinner_page'),
+  () => ({}),
+);
+MealRoutes.eatDinnerResult = lazyPage(
+  () => import('./pages/eatdinner/eat_dinner_result_page'),
+  (p) => ({ success: flag(p, 'success'), time: first(p, 'time') ?? '' }),
+);
+MealRoutes.eatDinnerList = lazyPage(
+  () => import('./pages/eatdinner/eat_dinner_list_page'),
+  () => ({}),
 );
 
 /** The feature route tables, in the order they are registered. */

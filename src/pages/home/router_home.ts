@@ -2,6 +2,7 @@ import { HomePaths } from './home_paths';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 import { lazyPage } from '../../routers/lazy_page';
+import { MealRoutes } from '../../routers/meal_routes';
 import { createElement } from 'react';
 import { LoginPage } from './login_page';
 
@@ -32,6 +33,14 @@ export class RouterHome implements IRouterProvider {
         () => ({}),
       ),
     );
+    // The meal screens come from the start-up's slots, each only once it is filled.
+    for (const [path, handler] of [
+      [RouterHome.eatDinner, MealRoutes.eatDinner],
+      [RouterHome.eatDinnerResult, MealRoutes.eatDinnerResult],
+      [RouterHome.eatDinnerList, MealRoutes.eatDinnerList],
+    ] as const) {
+      if (handler) router.define(path, handler);
+    }
     router.define(
       RouterHome.medicinePushPage,
       lazyPage(

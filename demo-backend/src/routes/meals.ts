@@ -1,0 +1,100 @@
+import { fail, ok, type ApiRoutes } from '../api.ts';
+import type { Db } from '../db.ts';
+
+/** A meal code posted in the canteen; a code no longer in use is refused. */
+interface MealMenu {
+  id: string;
+  name: string;
+  enabled: boolean;
+}
+
+/** One meal taken; its time is days from today with a clock time, or a moment for new ones. */
+interface MealLog {
+  id: number;
+  uid: number;
+  menu_id: string;
+  /** 1 the staff member's own meal, 2 a family member's. */
+  type: number;
+  day?: number;
+  clock?: string;
+  at?: number;
+}
+
+const DAY = 86_400_000;
+const SHANGHAI = 8 * 3_600_000;
+/** Family members one staff member may bring to one meal of a day. */
+const FAMILY_PER_MEAL = 3;
+const pad = (n: number) => String(n).padStart(2, '0');
+const wall = (ms: number) => new Date(ms + SHANGHAI);
+
+function momentOf(m: MealLog): number {
+  if (m.at != null) return m.at;
+  const [h, mi] = (m.clock ?? '0:0').split(':').map(Number);
+  const d = wall(Date.now() + (m.day ?? 0) * DAY);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, mi) - SHANGHAI;
+}
+
+function mealTime(ms: number): string {
+  const d = wall(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** The day number (Shanghai) of a moment, to compare days. */
+const dayOf = (ms: number) => Math.floor((ms + SHANGHAI) / DAY);
+
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** The day number of a picked "2026-3-5", or null when it is no date. */
+function pickedDay(text: string): number | null {
+  const m = DATE.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d);
+  const back = new Date(ms);
+  if (back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null;
+  return Math.floor(ms / DAY);
+}
+
+const logs = (db: Db) => db.table<MealLog[]>('meal_logs');
+
+export function register(r: ApiRoutes): void {
+  r.post('Vosfollowapi/userHaveMeals', ({ body, user, db }) => {
+    const menu = db.table<MealMenu[]>('meal_menus').find((m) => m.id === body.menu_id);
+    if (!menu) return fail('就餐码无效，请扫描正确的就餐码');
+    if (!menu.enabled) return fail('该就餐码已停用');
+    if (body.type !== '1' && body.type !== '2') return fail('请选择就餐对象');
+    const type = Number(body.type);
+    const me = Number(user.id);
+    const now = Date.now();
+    const today = logs(db).filter(
+      (m) => m.uid === me && m.menu_id === menu.id && m.type === type && dayOf(momentOf(m)) === dayOf(now),
+    );
+    if (type === 1 && today.length > 0) return fail(`您今天已用过${menu.name}，请勿重复扫码`);
+    if (type === 2 && today.length >= FAMILY_PER_MEAL)
+      return fail(`今天${menu.name}的家属就餐已达${FAMILY_PER_MEAL}人`);
+    const list = logs(db);
+    list.push({ id: Math.max(0, ...list.map((m) => m.id)) + 1, uid: me, menu_id: menu.id, type, at: now });
+    return ok(mealTime(now), '就餐成功');
+  });
+
+  r.get('Vosfollowapi/userHaveMealsLog', ({ query, user, db }) => {
+    if (query.type !== '1' && query.type !== '2') return fail('就餐类型不正确');
+    const start = query.start ?? '';
+    const end = query.end ?? '';
+    const from = start === '' ? -Infinity : pickedDay(start);
+    const to = end === '' ? Infinity : pickedDay(end);
+    if (from == null || to == null) return fail('日期格式不正确');
+    if (from > to) return fail('开始时间不能晚于结束时间');
+    const me = Number(user.id);
+    const type = Number(query.type);
+    const list = logs(db)
+      .filter((m) => m.uid === me && m.type === type)
+      .filter((m) => {
+        const day = dayOf(momentOf(m));
+        return day >= from && day <= to;
+      })
+      .sort((a, b) => momentOf(b) - momentOf(a))
+      .map((m) => ({ date: mealTime(momentOf(m)) }));
+    return ok(list);
+  });
+}

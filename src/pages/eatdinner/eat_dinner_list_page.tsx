@@ -1,0 +1,128 @@
+import { z } from 'zod';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { ListLoad, orDash } from '../../utils/list_load';
+import { State, useScreenState } from '../../utils/state';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyCheckButton } from '../../widget/my_check_button';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { RouterCommon } from '../common/router_common';
+import './eatdinner.css';
+
+export const HAVE_MEALS_LOG = 'api.php/app/Vosfollowapi/userHaveMealsLog';
+
+const MealLog = z.array(z.object({ date: z.string().nullish() }));
+
+export class EatDinnerListPageState extends State<Record<string, never>> {
+  stateType: StateType = 'loading';
+  dates: Array<string | null | undefined> = [];
+  mealType = '1';
+  startDate = '';
+  endDate = '';
+  // Only the newest load is shown, so a slow reply for the other chip can't replace its list.
+  private load = new ListLoad();
+
+  initState(): void {
+    void this.getData(this.mealType, this.startDate, this.endDate);
+  }
+
+  async getData(mealType: string, start: string, end: string): Promise<void> {
+    this.load.run(
+      this,
+      HAVE_MEALS_LOG,
+      { type: mealType, start, end },
+      (data) => MealLog.parse(data).map((e) => e.date),
+      (list) => (this.dates = list),
+    );
+  }
+
+  /** A chip tap loads its meals with the range in force, also on the chip already chosen. */
+  selectType(mealType: string): void {
+    this.setState(() => (this.mealType = mealType));
+    void this.getData(this.mealType, this.startDate, this.endDate);
+  }
+
+  retry(): void {
+    void this.getData(this.mealType, this.startDate, this.endDate);
+  }
+
+  selectDate(): void {
+    NavigatorUtils.pushResult(RouterCommon.selectDate, (result) => {
+      const { start, end } = result;
+      if (typeof start !== 'string' || typeof end !== 'string') return;
+      this.setState(() => {
+        this.startDate = start;
+        this.endDate = end;
+      });
+      void this.getData(this.mealType, this.startDate, this.endDate);
+    });
+  }
+}
+
+/** One row: its number from 1, then the meal time. */
+export function buildItem(date: string | null | undefined, index: number) {
+  return (
+    <div key={index} className="eat-log-row">
+      {`${index + 1}. 就餐时间：${orDash(date)}`}
+    </div>
+  );
+}
+
+function buildLayout(state: EatDinnerListPageState) {
+  if (state.stateType !== 'success')
+    return <StateLayout type={state.stateType} onRetry={() => state.retry()} />;
+  return <div className="eat-log-list">{state.dates.map((d, i) => buildItem(d, i))}</div>;
+}
+
+function ClockIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const CHIPS: Array<[string, string]> = [
+  ['1', '员工就餐记录'],
+  ['2', '家属就餐记录'],
+];
+
+export default function EatDinnerListPage() {
+  const state = useScreenState(() => new EatDinnerListPageState({}));
+  return (
+    <Scaffold
+      appBar={
+        <MyAppBar
+          title="就餐记录"
+          actions={
+            <button
+              type="button"
+              className="eat-bar-action"
+              aria-label="选择日期"
+              title="选择日期"
+              onClick={() => state.selectDate()}
+            >
+              <ClockIcon />
+            </button>
+          }
+        />
+      }
+    >
+      <div className="eat-log-page">
+        <div className="eat-chips">
+          {CHIPS.map(([value, label]) => (
+            <MyCheckButton
+              key={value}
+              text={label}
+              selected={state.mealType === value}
+              style={{ flex: 1 }}
+              onTap={() => state.selectType(value)}
+            />
+          ))}
+        </div>
+        <div className="eat-log-body">{buildLayout(state)}</div>
+      </div>
+    </Scaffold>
+  );
+}
