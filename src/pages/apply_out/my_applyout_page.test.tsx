@@ -7,6 +7,8 @@ import { appNavigator } from '../../routers/navigator';
 import { MyApplyoutEntity, outApplyStatus } from './bean/my_applyout_entity';
 import MyApplyOutDetailPage, { leaveDetailPath, modifyStatusPath } from './my_applyout_detail_page';
 import MyApplyOutPage, { leaveListPath } from './my_applyout_page';
+import { RouterApplyOut } from './router_apply_out';
+import { PathRouter } from '../../routers/path_router';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const asIs = { normalizer: (s: string) => s };
@@ -49,6 +51,20 @@ const staffApp = {
 let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
+});
+
+describe('the going-out routes', () => {
+  it('define the menu, both forms and the own applications, in this order', () => {
+    const router = new PathRouter();
+    new RouterApplyOut().initRouter(router);
+    expect(router.paths).toEqual([
+      '/applyOutHome',
+      '/applyOutOlder',
+      '/applyOutWorker',
+      '/myApplyOut',
+      '/myApplyOutDetail',
+    ]);
+  });
 });
 
 describe('the out-application record', () => {

@@ -8,7 +8,6 @@ export class RouterApproval implements IRouterProvider {
   static approvalOut = '/approvalOut';
   static approvalOutDetail = '/approvalOutDetail';
 
-  // "/approvalRota" is defined once the shift-swap screens are built; until then it shows the not-found page.
   initRouter(router: PathRouter): void {
     router.define(
       RouterApproval.approvalHome,
