@@ -8,6 +8,8 @@ interface WardRound {
   uid: number;
   day?: number;
   clock?: string;
+  /** A round of today, this long before now (but never before midnight). */
+  minutesAgo?: number;
   /** For rounds recorded while the demo runs: the moment in milliseconds. */
   at?: number;
   /** 1 the rooms were in order, 0 an anomaly. */
@@ -33,6 +35,11 @@ const wall = (ms: number) => new Date(ms + SHANGHAI);
 
 function momentOf(w: WardRound): number {
   if (w.at != null) return w.at;
+  if (w.minutesAgo != null) {
+    const now = Date.now();
+    const midnight = Math.floor((now + SHANGHAI) / DAY) * DAY - SHANGHAI;
+    return Math.max(midnight, now - w.minutesAgo * 60_000);
+  }
   const [h, m] = (w.clock ?? '0:0').split(':').map(Number);
   const d = wall(Date.now() + (w.day ?? 0) * DAY);
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, m) - SHANGHAI;
