@@ -1,4 +1,5 @@
-import type { PathRouter } from '../../routers/path_router';
+import { lazyPage } from '../../routers/lazy_page';
+import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterCheckin implements IRouterProvider {
@@ -10,6 +11,56 @@ export class RouterCheckin implements IRouterProvider {
   static addfamilyMemberPage = '/addfamilyMemberPage';
   static nursingConfig = '/nursingConfig';
 
-  // A path is defined here once its screen is built; until then it shows the not-found page.
-  initRouter(_router: PathRouter): void {}
+  // Each screen gets the query's texts as they stand and reads them itself.
+  initRouter(router: PathRouter): void {
+    router.define(
+      RouterCheckin.checkInHomePage,
+      lazyPage(
+        () => import('./checkin_home_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterCheckin.basicInfosPage,
+      lazyPage(
+        () => import('./basic_info_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterCheckin.nursingLevel,
+      lazyPage(
+        () => import('./nursing_level_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterCheckin.guardianInfoPage,
+      lazyPage(
+        () => import('./guardian_info_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterCheckin.familyMemberPage,
+      lazyPage(
+        () => import('./family_member_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+    router.define(
+      RouterCheckin.addfamilyMemberPage,
+      lazyPage(
+        () => import('./add_family_member_page'),
+        (p) => ({ olderId: first(p, 'olderId'), id: first(p, 'id'), bean: first(p, 'bean') }),
+      ),
+    );
+    router.define(
+      RouterCheckin.nursingConfig,
+      lazyPage(
+        () => import('./nursing_config_page'),
+        (p) => ({ id: first(p, 'id') }),
+      ),
+    );
+  }
 }
