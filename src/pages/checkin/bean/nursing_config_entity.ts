@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+const text = z.string().nullish();
+const int = z.number().int().nullish();
+
+const lineSchema = z.object({ id: int, title: text, charge_price: text });
+
+const schema = z.object({
+  charge_account: text,
+  level_title: text,
+  list: z.array(lineSchema).nullish(),
+});
+
+/** One monthly fee line of the resident's stay. */
+export type NursingConfigList = z.infer<typeof lineSchema>;
+/** The fees of the resident's stay and the account they are deducted from. */
+export type NursingConfigEntity = z.infer<typeof schema>;
+
+export const NursingConfigEntity = {
+  schema,
+  fromJson(map: unknown): NursingConfigEntity {
+    return schema.parse(map);
+  },
+  toJson(e: NursingConfigEntity): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      charge_account: e.charge_account ?? null,
+      level_title: e.level_title ?? null,
+    };
+    if (e.list != null)
+      out.list = e.list.map((l) => ({
+        id: l.id ?? null,
+        title: l.title ?? null,
+        charge_price: l.charge_price ?? null,
+      }));
+    return out;
+  },
+};

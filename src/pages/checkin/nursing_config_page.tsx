@@ -1,0 +1,119 @@
+import type { ReactNode } from 'react';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyMaterialButton } from '../../widget/my_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { StateLayout, type StateType } from '../../widget/state_layout';
+import { NursingConfigEntity, type NursingConfigList } from './bean/nursing_config_entity';
+import { digitsOnly, inputRow, orDash } from './checkin_widgets';
+import './checkin.css';
+
+export const beHoConsumptionDetailsPath = 'api.php/app/Vosapi/beHoConsumptionDetails';
+export const saveChargeAccountPath = 'api.php/app/Vosapi/saveChargeAccount';
+
+export interface NursingConfigPageProps {
+  id: string | null;
+}
+
+export class NursingConfigPageState extends State<NursingConfigPageProps> {
+  stateType: StateType = 'loading';
+  account = '';
+  entity: NursingConfigEntity | null = null;
+  private saving = false;
+
+  initState(): void {
+    this.getNursingConfig(this.props.id);
+  }
+
+  getNursingConfig(userid: string | null): void {
+    this.setState(() => (this.stateType = 'loading'));
+    DioUtils.requestNet(Method.get, beHoConsumptionDetailsPath, {
+      queryParameters: { userid: userid ?? '' },
+      onSuccess: (data) => {
+        if (data == null) return this.setState(() => (this.stateType = 'error'));
+        const e = NursingConfigEntity.fromJson(data);
+        this.setState(() => {
+          this.entity = e;
+          if (e.charge_account) this.account = e.charge_account;
+          this.stateType = 'success';
+        });
+      },
+      onError: (_code, msg) => {
+        if (this.disposed) return;
+        Toast.show(msg);
+        this.setState(() => (this.stateType = 'error'));
+      },
+    });
+  }
+
+  /** Typed or pasted, only digits reach the field. */
+  setAccount(text: string): void {
+    this.setState(() => (this.account = digitsOnly(text)));
+  }
+
+  save(): void {
+    const account = this.account.trim();
+    if (account === '') return Toast.show('请输入扣款账号');
+    this.saveNursingConfig(this.props.id ?? '', account);
+  }
+
+  saveNursingConfig(userid: string, chargeAccount: string): void {
+    if (this.saving) return;
+    this.saving = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, saveChargeAccountPath, {
+      params: { userid, charge_account: chargeAccount },
+      onSuccess: () => {
+        this.saving = false;
+        if (this.disposed) return;
+        Toast.show('保存成功');
+        ProgressDialog.stopLoadding();
+        NavigatorUtils.goBack();
+      },
+      onError: (_code, msg) => {
+        this.saving = false;
+        if (this.disposed) return;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  buildListData(line: NursingConfigList, key: number): ReactNode {
+    return (
+      <div className="checkin-fee-line" key={key}>
+        <span>{orDash(line.title)}</span>
+        <span>{`${orDash(line.charge_price)}/月`}</span>
+      </div>
+    );
+  }
+
+  buildLayout(): ReactNode {
+    if (this.stateType !== 'success')
+      return <StateLayout type={this.stateType} onRetry={() => this.getNursingConfig(this.props.id)} />;
+    const e = this.entity;
+    return (
+      <div>
+        <div className="checkin-fee-title">{orDash(e?.level_title)}</div>
+        {(e?.list ?? []).map((l, i) => this.buildListData(l, i))}
+        {inputRow('扣款账号：', {
+          value: this.account,
+          hint: '填入扣款账号..',
+          inputMode: 'numeric',
+          maginTop: 10,
+          onChange: (v) => this.setAccount(v),
+        })}
+        <MyMaterialButton text="保存" onPressed={() => this.save()} />
+      </div>
+    );
+  }
+}
+
+export default function NursingConfigPage(props: NursingConfigPageProps) {
+  const state = useScreenState(() => new NursingConfigPageState(props));
+  return <Scaffold appBar={<MyAppBar title="入住消费明细" />}>{state.buildLayout()}</Scaffold>;
+}
