@@ -1,0 +1,169 @@
+import { Switch } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { DioUtils, Method } from '../../net/dio_utils';
+import { CommonSelectDialog } from '../common/common_select_dialog';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { State, useScreenState } from '../../utils/state';
+import { Toast } from '../../utils/toast';
+import { showElasticDialog } from '../../widget/base_dialog';
+import { MyAppBar } from '../../widget/my_appbar';
+import { MyMaterialButton } from '../../widget/my_button';
+import { ProgressDialog } from '../../widget/progress_dialog';
+import { Scaffold } from '../../widget/scaffold';
+import { FamilyMemberEntity } from './bean/family_member_entity';
+import { inputRow, itemWidget } from './checkin_widgets';
+import './checkin.css';
+
+export const addFamilyPath = 'api.php/app/Vosapi/addFamily';
+
+const RELATION_PROMPT = '请选择家庭成员关系';
+const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '其他'];
+
+export interface AddFamilyMemberPageProps {
+  olderId: string | null;
+  id: string | null;
+  bean: string | null;
+}
+
+export class AddFamilyMemberPageState extends State<AddFamilyMemberPageProps> {
+  name = '';
+  workUnit = '';
+  mobile = '';
+  relationship: string | null = RELATION_PROMPT;
+  isUrgent = false;
+  private saving = false;
+
+  get isAdd(): boolean {
+    return this.props.bean == null;
+  }
+
+  initState(): void {
+    const bean = this.props.bean;
+    if (bean == null || bean === '') return;
+    let m: FamilyMemberEntity;
+    try {
+      m = FamilyMemberEntity.fromJson(JSON.parse(bean));
+    } catch {
+      return;
+    }
+    this.setState(() => {
+      this.relationship = m.relationship ?? null;
+      this.name = m.name ?? '';
+      this.workUnit = m.work_unit ?? '';
+      this.mobile = m.mobile ?? '';
+      this.isUrgent = m.is_urgent === 1;
+    });
+  }
+
+  set(field: 'name' | 'workUnit' | 'mobile', text: string): void {
+    this.setState(() => {
+      this[field] = text;
+    });
+  }
+
+  setUrgent(on: boolean): void {
+    this.setState(() => (this.isUrgent = on));
+  }
+
+  selectRelationship(): void {
+    void showElasticDialog({
+      barrierDismissible: false,
+      builder: () => (
+        <CommonSelectDialog
+          title="选择家庭成员关系"
+          items={RELATIONSHIPS}
+          onPressed={(_i, t) => this.setState(() => (this.relationship = t))}
+        />
+      ),
+    });
+  }
+
+  check(): string | null {
+    if (!this.relationship || this.relationship === RELATION_PROMPT) return '请选择家庭成员关系';
+    if (this.name.trim() === '') return '请输入家庭成员姓名';
+    if (this.workUnit.trim() === '') return '请输入家庭成员单位';
+    if (this.mobile.trim() === '') return '请输入家庭成员电话';
+    return null;
+  }
+
+  save(): void {
+    const problem = this.check();
+    if (problem) return Toast.show(problem);
+    this.saveFamilyMember(
+      this.props.olderId ?? '',
+      this.props.id ?? '',
+      this.name.trim(),
+      this.relationship ?? '',
+      this.workUnit.trim(),
+      this.mobile.trim(),
+      this.isUrgent,
+    );
+  }
+
+  saveFamilyMember(
+    userid: string,
+    id: string,
+    name: string,
+    relationship: string,
+    work_unit: string,
+    mobile: string,
+    urgent: boolean,
+  ): void {
+    if (this.saving) return;
+    this.saving = true;
+    ProgressDialog.showDialog();
+    DioUtils.requestNet(Method.post, addFamilyPath, {
+      params: { userid, id, name, relationship, work_unit, mobile, is_urgent: urgent ? '1' : '0' },
+      onSuccess: () => {
+        this.saving = false;
+        if (this.disposed) return;
+        Toast.show(this.isAdd ? '添加成功' : '保存成功');
+        ProgressDialog.stopLoadding();
+        NavigatorUtils.goBackWithParams({ result: 'ok' });
+      },
+      onError: (_code, msg) => {
+        this.saving = false;
+        if (this.disposed) return;
+        Toast.show(msg);
+        ProgressDialog.stopLoadding();
+      },
+    });
+  }
+
+  build(): ReactNode {
+    return (
+      <Scaffold appBar={<MyAppBar title={`${this.isAdd ? '添加' : '编辑'}家庭成员`} />}>
+        {itemWidget(`关    系：${this.relationship ?? ''}`, {
+          showArrow: true,
+          onClick: () => this.selectRelationship(),
+        })}
+        {inputRow('姓    名：', {
+          value: this.name,
+          hint: '请输入家庭成员姓名..',
+          onChange: (v) => this.set('name', v),
+        })}
+        {inputRow('单    位：', {
+          value: this.workUnit,
+          hint: '请输入家庭成员的工作单位..',
+          onChange: (v) => this.set('workUnit', v),
+        })}
+        {inputRow('电    话：', {
+          value: this.mobile,
+          hint: '请输入家庭成员的联系电话..',
+          inputMode: 'numeric',
+          onChange: (v) => this.set('mobile', v),
+        })}
+        <div className="checkin-switch-row">
+          <span>设为紧急联系人</span>
+          <Switch checked={this.isUrgent} onChange={(on) => this.setUrgent(on)} aria-label="设为紧急联系人" />
+        </div>
+        <MyMaterialButton text="确定" onPressed={() => this.save()} />
+      </Scaffold>
+    );
+  }
+}
+
+export default function AddFamilyMemberPage(props: AddFamilyMemberPageProps) {
+  const state = useScreenState(() => new AddFamilyMemberPageState(props));
+  return state.build();
+}
