@@ -27,6 +27,8 @@ export function nurseStatusText(status: number | null | undefined): string {
 /** The gift mark stands before the name whenever "is_gift" holds any text at all, "0" included. */
 export const showsGift = (isGift: string | null | undefined): boolean => isGift != null && isGift !== '';
 
+const GIFT = '#FF5722';
+
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
@@ -128,7 +130,11 @@ export class NursingServiceProjectPageState extends State<NursingServiceProjectP
         <div className="pt-project-lines">
           <span className="pt-project-state">{nurseStatusText(project.nurse_status)}</span>
           <span className="pt-project-name">
-            {showsGift(project.is_gift) && <span className="pt-gift">[赠品] </span>}
+            {showsGift(project.is_gift) && (
+              <span className="pt-gift" style={{ color: GIFT }}>
+                [赠品]{' '}
+              </span>
+            )}
             {project.name ?? ' - - '}
           </span>
           <span className="pt-project-foot">
