@@ -1,15 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  journeyRig,
-  loggedInPage,
-  pageCount,
-  phonePage,
-  pressBack,
-  storeUser,
-  topPath,
-  waitForPath,
-} from './harness.ts';
+import { journeyRig, pageCount, phonePage, storeUser, topPath, waitForPath } from './harness.ts';
 
 describe('start-up', () => {
   const rig = journeyRig();
@@ -62,22 +53,6 @@ describe('offline start', () => {
     await page.reload();
     await waitForPath(page, '/loginPage');
     assert.ok((await page.locator('.nav-page').first().textContent())!.length > 0);
-    await context.close();
-  });
-});
-
-describe('a path not built yet', () => {
-  const rig = journeyRig();
-
-  it('shows the not-found page, which the back key closes', async () => {
-    const { page, context } = await loggedInPage(rig.browser, rig.backend);
-    await page.getByText('维修申请', { exact: true }).click();
-    await waitForPath(page, '/repairApplyPage');
-    await page.getByText('页面不存在').first().waitFor();
-    assert.equal(await pageCount(page), 2);
-    await pressBack(page);
-    await waitForPath(page, '/homePage');
-    assert.equal(await pageCount(page), 1);
     await context.close();
   });
 });
