@@ -264,7 +264,8 @@ function record(db: Db, op: Operation, t: Target, i: number) {
   const who = userid ? h.resident(userid) : undefined;
   const done = op.supplement === 1 || Date.now() - start >= RUNNING;
   return {
-    img: who?.img ?? '',
+    // A whole room's record shows the room's picture.
+    img: t.bed != null ? (who?.img ?? '') : 'demo/img/area_room.svg',
     opening_time: Math.floor(start / 1000),
     end_time: op.supplement === 1 ? '' : done ? timeText(start + RUNNING) : '',
     userid,
