@@ -49,10 +49,16 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
   const received: ReceivedRequest[] = [];
   const handlers = new Map<string, { method: 'GET' | 'POST'; handler: ApiHandler; public: boolean }>();
 
+  // Two modules answering one path would leave the winner to file-name order: refuse that.
+  const add = (method: 'GET' | 'POST', path: string, handler: ApiHandler, isPublic: boolean) => {
+    const key = `${method} ${path}`;
+    if (handlers.has(key)) throw new Error(`${key} is answered by two route modules`);
+    handlers.set(key, { method, handler, public: isPublic });
+  };
   const routes: ApiRoutes = {
-    get: (path, handler) => handlers.set(`GET ${path}`, { method: 'GET', handler, public: false }),
-    post: (path, handler) => handlers.set(`POST ${path}`, { method: 'POST', handler, public: false }),
-    publicPost: (path, handler) => handlers.set(`POST ${path}`, { method: 'POST', handler, public: true }),
+    get: (path, handler) => add('GET', path, handler, false),
+    post: (path, handler) => add('POST', path, handler, false),
+    publicPost: (path, handler) => add('POST', path, handler, true),
   };
 
   // Every module under routes/ adds the paths of one part of the home.

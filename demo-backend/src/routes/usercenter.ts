@@ -29,12 +29,6 @@ interface BillRow {
   project_name: string;
   price: string;
 }
-interface RotaWorkLogRow {
-  day: number;
-  time: string;
-  username: string;
-  log: string[];
-}
 interface BedChangeRow {
   id: number;
   uid: number;
@@ -161,16 +155,7 @@ export function register(r: ApiRoutes): void {
     return ok(list);
   });
 
-  r.get('Vosfollowapi/handoverTodayLog', ({ query, db }) => {
-    const period = range(query.start, query.end);
-    if (!period) return fail('日期格式不正确');
-    const list = db
-      .table<RotaWorkLogRow[]>('rota_work_logs')
-      .map((h) => ({ log: [...h.log], ctime: `${dayFromToday(h.day)} ${h.time}`, username: h.username }))
-      .filter((h) => inRange(h.ctime, period))
-      .sort(newestFirst);
-    return ok({ list });
-  });
+  // Handover records are answered by worklog.ts, which serves the handover screens too.
 
   r.get('Vosapi/bedAdjustmentLog', ({ db }) =>
     ok(

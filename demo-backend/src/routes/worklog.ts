@@ -2,9 +2,7 @@ import { fail, ok, type ApiRoutes } from '../api.ts';
 import { onDutyToday } from './rota.ts';
 
 // The shift handovers. The personal centre lists them by period ("center" "1"); the duty
-// screen asks for the current ones with "iscan", and hands over. This module is loaded after
-// usercenter.ts (modules load in file-name order), so its answer to handoverTodayLog is the one
-// that counts; for "center" "1" it answers exactly as that module does.
+// screen asks for the current ones with "iscan", and hands over.
 
 interface RotaWorkLogRow {
   /** Days from today. */
