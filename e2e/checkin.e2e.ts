@@ -96,7 +96,7 @@ describe('admission registration', () => {
     await screen.getByText('添加成员').click();
     await waitForPath(page, '/addfamilyMemberPage');
     await screen.getByText('添加家庭成员').waitFor();
-    await screen.getByText(/^关    系：/).click();
+    await screen.getByText(/^关 {4}系：/).click();
     await choose(page, '母子');
     await screen.getByPlaceholder('请输入家庭成员姓名..').fill('马建 & 子');
     await screen.getByPlaceholder('请输入家庭成员的工作单位..').fill('杭州钢铁厂');
