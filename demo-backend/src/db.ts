@@ -36,6 +36,8 @@ export class Db {
   seed: Record<string, unknown> = {};
   tables: Record<string, unknown> = {};
   sessions = new Map<string, Session>();
+  /** Uploaded files by their relative path, in memory until the next reset. */
+  files = new Map<string, { mimetype: string; data: Buffer }>();
   private counter = 1000;
 
   constructor(private seedDir: string) {
@@ -49,6 +51,7 @@ export class Db {
     }
     this.tables = structuredClone(this.seed);
     this.sessions.clear();
+    this.files.clear();
   }
 
   /** A table of the demo home, read from its fixture at reset; changes last until the next reset. */

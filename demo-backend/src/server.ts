@@ -170,6 +170,13 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
     );
   });
 
+  // Files uploaded through the API, under the relative paths the replies name.
+  app.get<{ Params: { '*': string } }>('/demo/upload/*', async (req, reply) => {
+    const file = db.files.get(`demo/upload/${req.params['*']}`);
+    if (!file) return reply.code(404).send();
+    return reply.type(file.mimetype).header('x-content-type-options', 'nosniff').send(file.data);
+  });
+
   const publicDir = join(here, '..', 'public');
   if (existsSync(publicDir))
     await app.register(fastifyStatic, { root: publicDir, prefix: '/demo/', decorateReply: false });

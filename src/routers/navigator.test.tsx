@@ -127,3 +127,16 @@ describe('NavigatorView', () => {
     expect(paths()).toEqual(['/a', '/b']);
   });
 });
+
+describe('a page opened from a dialog', () => {
+  it('covers the dialog until it closes', () => {
+    NavigatorUtils.push('/a');
+    NavigatorUtils.showDialog(<p>the dialog</p>);
+    NavigatorUtils.push('/b');
+    render(<NavigatorView />);
+    expect(screen.getByText('the dialog')).not.toBeVisible();
+    expect(screen.getByText('page /b')).toBeVisible();
+    act(() => appNavigator.handleBack());
+    expect(screen.getByText('the dialog')).toBeVisible();
+  });
+});

@@ -187,9 +187,11 @@ export { PartBoundary };
 export function NavigatorView({ navigator = appNavigator }: { navigator?: Navigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   const topPage = navigator.topPage;
+  // The stack decides what is on top: a page opened from a dialog covers that dialog.
+  const topPageIndex = topPage ? navigator.routes.indexOf(topPage) : -1;
   return (
     <div className="nav-root">
-      {navigator.routes.map((r) =>
+      {navigator.routes.map((r, i) =>
         r.isPage ? (
           <div
             key={r.id}
@@ -206,7 +208,10 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: Naviga
           <div
             key={r.id}
             className="nav-dialog"
-            style={{ background: r.dialog.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+            style={{
+              background: r.dialog.barrierColor ?? 'rgba(0,0,0,0.54)',
+              display: i < topPageIndex ? 'none' : undefined,
+            }}
             onClick={(e) => {
               if (e.target === e.currentTarget && r.dialog.barrierDismissible && navigator.top === r)
                 navigator.pop();

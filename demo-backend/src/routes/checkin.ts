@@ -80,10 +80,9 @@ interface FamilyMember {
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '其他'];
 
-/** The uploaded photos' bytes, by their relative path; kept in memory only. */
-const uploads = new WeakMap<Db, Map<string, { mimetype: string; data: Buffer }>>();
+/** An uploaded photo's bytes, by its relative path (served by the server under /demo/upload/). */
 export function uploadedFile(db: Db, path: string) {
-  return uploads.get(db)?.get(path);
+  return db.files.get(path);
 }
 
 /** What the first bytes say the file is; null for anything but a common picture format. */
@@ -289,8 +288,7 @@ export function register(r: ApiRoutes): void {
     const id = db.nextId();
     // The stored name is ours: the uploaded file name never reaches a path.
     const img = `demo/upload/guardian_${res.userid}_${id}.${kind}`;
-    let store = uploads.get(db);
-    if (!store) uploads.set(db, (store = new Map()));
+    const store = db.files;
     store.set(img, { mimetype: `image/${kind === 'jpg' ? 'jpeg' : kind}`, data: file.data });
     db.table<GuardianImg[]>('guardian_imgs').push({
       id,
@@ -307,7 +305,7 @@ export function register(r: ApiRoutes): void {
     const i = isId(body.id) ? table.findIndex((x) => x.id === Number(body.id)) : -1;
     if (i < 0) return fail('照片不存在或已删除');
     const [gone] = table.splice(i, 1);
-    uploads.get(db)?.delete(gone.img);
+    db.files.delete(gone.img);
     return ok(null, '删除成功');
   });
 
