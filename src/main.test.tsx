@@ -43,4 +43,28 @@ describe('MyApp', () => {
     expect(document.title).toBe('Quennet');
     expect(appNavigator.routes.map((r) => r.path)).toEqual([Routes.splash]);
   });
+
+  it('defines every path of the app, in the order of its tables', () => {
+    new MyApp();
+    // prettier-ignore
+    expect(Application.router.paths).toEqual([
+      '/splash', '/webview',
+      '/homePage', '/loginPage', '/dataSummary', '/eatDinner', '/eatDinnerResult', '/eatDinnerList', '/medicinePushPage',
+      '/approvalHome', '/approvalRota', '/approvalOut', '/approvalOutDetail',
+      '/messageListPage', '/messageDetailPage',
+      '/patrolRoomHome', '/patrolRoomHisLog',
+      '/searchPeoplePage', '/selectDate', '/selectWorker',
+      '/bedChangeLogPage', '/rotaWorkLogPage', '/myBillList', '/medicineLogPage', '/callRecordeLogPage',
+      '/applyOutHome', '/applyOutOlder', '/applyOutWorker', '/myApplyOut', '/myApplyOutDetail',
+      '/repairHandleListPage', '/repairHandleDetailPage', '/repairApplyPage', '/repairApplyFeedbackPage',
+      '/assessHomePage', '/assessPage', '/assessResultPage', '/assessResultFinalPage', '/assessResultDetailPage',
+      '/checkInHomePage', '/BasicInfosPage', '/NursingLevel', '/guardianInfoPage', '/familyMemberPage', '/addfamilyMemberPage', '/nursingConfig',
+      '/dailyNursingHomePage', '/comeAreaListPage', '/addComeAreaPage', '/otherServicePage', '/chooseDefaultPeoplePage',
+      '/chooseDefaultAreaPage', '/chooseDefaultPeopleWashPage', '/selectPeoplePage', '/otherServiceLogPage', '/hisHandlePage',
+      '/additionalService', '/dailyDosePage', '/spelActivity', '/nursingServicePage', '/nursingServiceProjectPage',
+      '/nursingServiceProjectDetail',
+      '/scheduleHomePage', '/rotaInfoPage', '/changeRotaPage', '/rotaWorkPage', '/inputRotaWorkPage', '/myRotaApplyHomePage',
+    ]);
+    expect(Application.router.paths).toHaveLength(68);
+  });
 });
