@@ -1,7 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { z } from 'zod';
 import { DioUtils, Method } from '../../net/dio_utils';
-import { appNavigator, useRoute, type AppRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { ListLoad, orDash } from '../../utils/list_load';
@@ -261,28 +259,12 @@ const STATUS_CHOICES: Array<[number, string]> = [
   [0, '有异常'],
 ];
 
-/** Whether a page stands above the dialog's route, as the resident search does while it is open. */
-function useCoveredByPage(route: AppRoute | null): boolean {
-  const covered = () => {
-    const at = route ? appNavigator.routes.indexOf(route) : -1;
-    return at >= 0 && appNavigator.routes.slice(at + 1).some((r) => r.isPage);
-  };
-  return useSyncExternalStore(appNavigator.subscribe, covered, covered);
-}
-
 /** The new-record form: room state, description and the residents who were out. */
 export function AddLogDialog({ onPressed }: { onPressed: AddLogDialogProps['onPressed'] }) {
   const close = useCloseDialog();
   const state = useScreenState(() => new AddLogDialogState({ onPressed, close }));
-  // Dialogs are drawn above every page; while the search is open the card steps aside, kept as it is.
-  const covered = useCoveredByPage(useRoute());
   return (
-    <div
-      className={covered ? 'patrol-dialog patrol-dialog-covered' : 'patrol-dialog'}
-      role="dialog"
-      aria-label="添加巡房记录"
-      aria-hidden={covered || undefined}
-    >
+    <div className="patrol-dialog" role="dialog" aria-label="添加巡房记录">
       <div className="patrol-dialog-row" role="radiogroup" aria-label="房间状态">
         <span>房间状态：</span>
         {STATUS_CHOICES.map(([value, label]) => (
