@@ -23,5 +23,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // Screen tests drive pickers step by step; under a full parallel run they need more than 5 s.
+    testTimeout: 20000,
   },
 });

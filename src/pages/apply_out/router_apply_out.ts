@@ -1,13 +1,14 @@
+import { ApplyOutPaths } from './apply_out_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterApplyOut implements IRouterProvider {
-  static applyOutHome = '/applyOutHome';
-  static applyOutOlder = '/applyOutOlder';
-  static applyOutWorker = '/applyOutWorker';
-  static myApplyOut = '/myApplyOut';
-  static myApplyOutDetail = '/myApplyOutDetail';
+  static applyOutHome = ApplyOutPaths.applyOutHome;
+  static applyOutOlder = ApplyOutPaths.applyOutOlder;
+  static applyOutWorker = ApplyOutPaths.applyOutWorker;
+  static myApplyOut = ApplyOutPaths.myApplyOut;
+  static myApplyOutDetail = ApplyOutPaths.myApplyOutDetail;
 
   initRouter(router: PathRouter): void {
     router.define(

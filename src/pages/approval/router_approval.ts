@@ -1,12 +1,13 @@
+import { ApprovalPaths } from './approval_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterApproval implements IRouterProvider {
-  static approvalHome = '/approvalHome';
-  static approvalRota = '/approvalRota';
-  static approvalOut = '/approvalOut';
-  static approvalOutDetail = '/approvalOutDetail';
+  static approvalHome = ApprovalPaths.approvalHome;
+  static approvalRota = ApprovalPaths.approvalRota;
+  static approvalOut = ApprovalPaths.approvalOut;
+  static approvalOutDetail = ApprovalPaths.approvalOutDetail;
 
   initRouter(router: PathRouter): void {
     router.define(

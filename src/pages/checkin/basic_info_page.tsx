@@ -16,7 +16,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { BasicInfoEntity } from './bean/basic_info_entity';
 import { inputRow, itemWidget, orDash } from './checkin_widgets';
-import { RouterCheckin } from './router_checkin';
+import { CheckinPaths } from './checkin_paths';
 import './checkin.css';
 
 export const basicInformationDetailPath = 'api.php/app/Vosapi/basicInformationDetail';
@@ -108,7 +108,7 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
   }
 
   openLevel(): void {
-    NavigatorUtils.pushResult(withQuery(RouterCheckin.nursingLevel, { id: this.props.id }), (r) =>
+    NavigatorUtils.pushResult(withQuery(CheckinPaths.nursingLevel, { id: this.props.id }), (r) =>
       this.takeLevel(r),
     );
   }

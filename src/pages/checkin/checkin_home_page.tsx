@@ -3,7 +3,7 @@ import { withQuery } from '../../routers/path_router';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { itemWidget } from './checkin_widgets';
-import { RouterCheckin } from './router_checkin';
+import { CheckinPaths } from './checkin_paths';
 import './checkin.css';
 
 export interface CheckinHomePageProps {
@@ -19,25 +19,25 @@ export default function CheckinHomePage({ id }: CheckinHomePageProps) {
       {itemWidget('基础信息', {
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(RouterCheckin.basicInfosPage),
+        onClick: () => open(CheckinPaths.basicInfosPage),
       })}
       {itemWidget('监护人或担保人信息', {
         maginTop: 0.5,
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(RouterCheckin.guardianInfoPage),
+        onClick: () => open(CheckinPaths.guardianInfoPage),
       })}
       {itemWidget('家庭主要成员（选填）', {
         maginTop: 0.5,
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(RouterCheckin.familyMemberPage),
+        onClick: () => open(CheckinPaths.familyMemberPage),
       })}
       {itemWidget('护理配置', {
         maginTop: 0.5,
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(RouterCheckin.nursingConfig),
+        onClick: () => open(CheckinPaths.nursingConfig),
       })}
     </Scaffold>
   );

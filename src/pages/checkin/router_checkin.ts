@@ -1,15 +1,16 @@
+import { CheckinPaths } from './checkin_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterCheckin implements IRouterProvider {
-  static checkInHomePage = '/checkInHomePage';
-  static basicInfosPage = '/BasicInfosPage';
-  static nursingLevel = '/NursingLevel';
-  static guardianInfoPage = '/guardianInfoPage';
-  static familyMemberPage = '/familyMemberPage';
-  static addfamilyMemberPage = '/addfamilyMemberPage';
-  static nursingConfig = '/nursingConfig';
+  static checkInHomePage = CheckinPaths.checkInHomePage;
+  static basicInfosPage = CheckinPaths.basicInfosPage;
+  static nursingLevel = CheckinPaths.nursingLevel;
+  static guardianInfoPage = CheckinPaths.guardianInfoPage;
+  static familyMemberPage = CheckinPaths.familyMemberPage;
+  static addfamilyMemberPage = CheckinPaths.addfamilyMemberPage;
+  static nursingConfig = CheckinPaths.nursingConfig;
 
   // Each screen gets the query's texts as they stand and reads them itself.
   initRouter(router: PathRouter): void {

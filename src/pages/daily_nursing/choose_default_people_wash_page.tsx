@@ -13,7 +13,7 @@ import { StateLayout, type StateType } from '../../widget/state_layout';
 import { WashTypeEntity } from './bean/wash_type_entity';
 import { startMemberServicePath } from './choose_default_people_page';
 import { personalCleanServiceListPath } from './other_service_page';
-import { RouterDailyNursing } from './router_dailynursing';
+import { DailyNursingPaths } from './daily_nursing_paths';
 import { dash, dec, GridCell, ServiceListLoad } from './service_widgets';
 
 export interface ChooseDefaultPeopleWashPageProps {
@@ -85,12 +85,9 @@ export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleW
         if (this.disposed) return;
         Toast.show('已开始服务');
         ProgressDialog.stopLoadding();
-        NavigatorUtils.push(
-          withQuery(RouterDailyNursing.otherServiceLogPage, { pcid: '0', pcname: '洗护' }),
-          {
-            replace: true,
-          },
-        );
+        NavigatorUtils.push(withQuery(DailyNursingPaths.otherServiceLogPage, { pcid: '0', pcname: '洗护' }), {
+          replace: true,
+        });
       },
       onError: (_code, msg) => {
         this.starting = false;

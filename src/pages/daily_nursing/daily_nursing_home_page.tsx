@@ -13,7 +13,7 @@ import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { RouterCommon } from '../common/router_common';
 import type { HomeMenuEntity } from './bean/home_menu_entity';
-import { RouterDailyNursing } from './router_dailynursing';
+import { DailyNursingPaths } from './daily_nursing_paths';
 import './physio_orders.css';
 
 const text = z.string().nullish();
@@ -67,26 +67,26 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
   onClick(index: number): void {
     switch (index) {
       case 0:
-        return NavigatorUtils.push(withQuery(RouterDailyNursing.otherServicePage, { isClean: true }));
+        return NavigatorUtils.push(withQuery(DailyNursingPaths.otherServicePage, { isClean: true }));
       case 1:
-        return NavigatorUtils.push(withQuery(RouterDailyNursing.otherServicePage, { isClean: false }));
+        return NavigatorUtils.push(withQuery(DailyNursingPaths.otherServicePage, { isClean: false }));
       case 2:
-        return NavigatorUtils.push(RouterDailyNursing.hisHandlePage);
+        return NavigatorUtils.push(DailyNursingPaths.hisHandlePage);
       case 3:
-        return NavigatorUtils.push(RouterDailyNursing.additionalService);
+        return NavigatorUtils.push(DailyNursingPaths.additionalService);
       case 4:
-        return NavigatorUtils.push(RouterDailyNursing.dailyDosePage);
+        return NavigatorUtils.push(DailyNursingPaths.dailyDosePage);
       case 5:
         return this.startHealthMeasure();
       case 6:
         return NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
           const userid = result.userid;
           NavigatorUtils.push(
-            withQuery(RouterDailyNursing.spelActivity, { id: userid == null ? '' : String(userid) }),
+            withQuery(DailyNursingPaths.spelActivity, { id: userid == null ? '' : String(userid) }),
           );
         });
       case 7:
-        return NavigatorUtils.push(RouterDailyNursing.nursingServicePage);
+        return NavigatorUtils.push(DailyNursingPaths.nursingServicePage);
     }
   }
 

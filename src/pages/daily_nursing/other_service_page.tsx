@@ -10,7 +10,7 @@ import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
 import { parseServiceProjects, type ServiceProjectList } from './bean/service_project_entity';
 import { WashTypeEntity } from './bean/wash_type_entity';
-import { RouterDailyNursing } from './router_dailynursing';
+import { DailyNursingPaths } from './daily_nursing_paths';
 import {
   dash,
   GridCell,
@@ -34,7 +34,7 @@ export function chooseAreaPath(q: {
   isclean: boolean;
   isAdditional: boolean;
 }): string {
-  return withQuery(RouterDailyNursing.chooseDefaultAreaPage, [
+  return withQuery(DailyNursingPaths.chooseDefaultAreaPage, [
     ['id', q.id],
     ['name', q.name ?? ''],
     ['cleanname', q.cleanname ?? ''],
@@ -121,8 +121,8 @@ export class OtherServiceOlderPageState extends State<{ isClean: boolean }> {
     areaid: string | number | null | undefined,
   ): void {
     const path = this.props.isClean
-      ? RouterDailyNursing.chooseDefaultPeopleWashPage
-      : RouterDailyNursing.chooseDefaultPeoplePage;
+      ? DailyNursingPaths.chooseDefaultPeopleWashPage
+      : DailyNursingPaths.chooseDefaultPeoplePage;
     NavigatorUtils.push(
       withQuery(path, [
         ['id', id],

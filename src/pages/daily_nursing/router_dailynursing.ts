@@ -1,24 +1,25 @@
+import { DailyNursingPaths } from './daily_nursing_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, flag, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterDailyNursing implements IRouterProvider {
-  static dailyNursingHomePage = '/dailyNursingHomePage';
-  static comeAreaListPage = '/comeAreaListPage';
-  static addComeAreaPage = '/addComeAreaPage';
-  static otherServicePage = '/otherServicePage';
-  static chooseDefaultPeoplePage = '/chooseDefaultPeoplePage';
-  static chooseDefaultAreaPage = '/chooseDefaultAreaPage';
-  static chooseDefaultPeopleWashPage = '/chooseDefaultPeopleWashPage';
-  static selectPeoplePage = '/selectPeoplePage';
-  static otherServiceLogPage = '/otherServiceLogPage';
-  static hisHandlePage = '/hisHandlePage';
-  static additionalService = '/additionalService';
-  static dailyDosePage = '/dailyDosePage';
-  static spelActivity = '/spelActivity';
-  static nursingServicePage = '/nursingServicePage';
-  static nursingServiceProjectPage = '/nursingServiceProjectPage';
-  static nursingServiceProjectDetail = '/nursingServiceProjectDetail';
+  static dailyNursingHomePage = DailyNursingPaths.dailyNursingHomePage;
+  static comeAreaListPage = DailyNursingPaths.comeAreaListPage;
+  static addComeAreaPage = DailyNursingPaths.addComeAreaPage;
+  static otherServicePage = DailyNursingPaths.otherServicePage;
+  static chooseDefaultPeoplePage = DailyNursingPaths.chooseDefaultPeoplePage;
+  static chooseDefaultAreaPage = DailyNursingPaths.chooseDefaultAreaPage;
+  static chooseDefaultPeopleWashPage = DailyNursingPaths.chooseDefaultPeopleWashPage;
+  static selectPeoplePage = DailyNursingPaths.selectPeoplePage;
+  static otherServiceLogPage = DailyNursingPaths.otherServiceLogPage;
+  static hisHandlePage = DailyNursingPaths.hisHandlePage;
+  static additionalService = DailyNursingPaths.additionalService;
+  static dailyDosePage = DailyNursingPaths.dailyDosePage;
+  static spelActivity = DailyNursingPaths.spelActivity;
+  static nursingServicePage = DailyNursingPaths.nursingServicePage;
+  static nursingServiceProjectPage = DailyNursingPaths.nursingServiceProjectPage;
+  static nursingServiceProjectDetail = DailyNursingPaths.nursingServiceProjectDetail;
 
   // A path is defined here once its screen is built; until then it shows the not-found page.
   initRouter(router: PathRouter): void {

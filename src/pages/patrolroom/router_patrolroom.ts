@@ -1,10 +1,11 @@
+import { PatrolRoomPaths } from './patrol_room_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterPatrolRoom implements IRouterProvider {
-  static patrolRoomHome = '/patrolRoomHome';
-  static patrolRoomHisLog = '/patrolRoomHisLog';
+  static patrolRoomHome = PatrolRoomPaths.patrolRoomHome;
+  static patrolRoomHisLog = PatrolRoomPaths.patrolRoomHisLog;
 
   initRouter(router: PathRouter): void {
     router.define(

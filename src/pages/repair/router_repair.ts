@@ -1,12 +1,13 @@
+import { RepairPaths } from './repair_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterRepair implements IRouterProvider {
-  static repairHandleListPage = '/repairHandleListPage';
-  static repairHandleDetailPage = '/repairHandleDetailPage';
-  static repairApplyPage = '/repairApplyPage';
-  static repairApplyFeedbackPage = '/repairApplyFeedbackPage';
+  static repairHandleListPage = RepairPaths.repairHandleListPage;
+  static repairHandleDetailPage = RepairPaths.repairHandleDetailPage;
+  static repairApplyPage = RepairPaths.repairApplyPage;
+  static repairApplyFeedbackPage = RepairPaths.repairApplyFeedbackPage;
 
   // Each handler hands its screen the query's texts as they are; the screens compare them.
   initRouter(router: PathRouter): void {

@@ -1,13 +1,14 @@
+import { UserCenterPaths } from './user_center_paths';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterUserCenter implements IRouterProvider {
-  static bedChangeLogPage = '/bedChangeLogPage';
-  static rotaWorkLogPage = '/rotaWorkLogPage';
-  static myBillList = '/myBillList';
-  static medicineLogPage = '/medicineLogPage';
-  static callRecordeLogPage = '/callRecordeLogPage';
+  static bedChangeLogPage = UserCenterPaths.bedChangeLogPage;
+  static rotaWorkLogPage = UserCenterPaths.rotaWorkLogPage;
+  static myBillList = UserCenterPaths.myBillList;
+  static medicineLogPage = UserCenterPaths.medicineLogPage;
+  static callRecordeLogPage = UserCenterPaths.callRecordeLogPage;
 
   initRouter(router: PathRouter): void {
     router.define(
