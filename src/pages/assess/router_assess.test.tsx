@@ -103,6 +103,7 @@ describe('RouterAssess', () => {
     act(() => NavigatorUtils.push(path));
     // The screen's module loads on first use.
     await waitFor(() => expect(top().getByRole('heading')).toBeInTheDocument());
-    await check();
+    // Its first request goes out once it has mounted.
+    await waitFor(async () => void (await check()));
   });
 });
