@@ -13,3 +13,7 @@ if (typeof Element !== 'undefined') {
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 afterEach(() => cleanup());
+
+// findBy/waitFor give up after 1 s by default; a loaded CI machine can take longer to render.
+import { configure } from '@testing-library/react';
+configure({ asyncUtilTimeout: 5000 });
