@@ -1,40 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
+import { call, demoApp, loginQuery, type App } from '../test_session.ts';
 
-type App = Awaited<ReturnType<typeof buildServer>>;
 let app: App;
 let session = '';
 
 beforeAll(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
+  app = await demoApp();
 });
 afterAll(() => app.close());
 beforeEach(async () => {
   app.db.reset();
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api.php/app/Login/qepAppLogin?alltype=4',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: 'mobile=13800000000&password=E10ADC3949BA59ABBE56E057F20F883E',
-  });
-  const u = res.json().data;
-  session = `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
+  session = await loginQuery(app);
 });
 
-async function get(path: string, query: Record<string, string>) {
-  const q = new URLSearchParams(query).toString();
-  return (await app.inject({ method: 'GET', url: `/api.php/app/${path}?${q}&${session}` })).json();
-}
-async function post(path: string, form: Record<string, string>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api.php/app/${path}?${session}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in assertions
+const get = async (path: string, query: Record<string, string>): Promise<any> =>
+  call(app, session, 'GET', path, query);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in assertions
+const post = async (path: string, form: Record<string, string>): Promise<any> =>
+  call(app, session, 'POST', path, form);
 
 /** A day around now in the app's picker form ("2024-3-5"), in the home's time zone. */
 function pickerDay(offset: number): string {
