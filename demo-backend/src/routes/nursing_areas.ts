@@ -1,49 +1,7 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
+import type { Bed, Building, Floor, NurseArea, Resident, Room, RoomType } from '../home_tables.ts';
 
-// The home's accommodation: buildings > floors > rooms (each of one room type) > beds.
-interface Building {
-  fid: number;
-  fname: string;
-}
-interface Floor {
-  lid: number;
-  fid: number;
-  lname: string;
-}
-interface RoomType {
-  rid: number;
-  room_name: string;
-  bed_price: string;
-}
-interface Room {
-  rlid: number;
-  fid: number;
-  lid: number;
-  rid: number;
-  room_number: string;
-}
-interface Bed {
-  id: number;
-  rlid: number;
-  bed_number: string;
-  bed_price: string;
-  /** The resident in the bed; 0 when it is free. */
-  userid: number;
-}
-interface Resident {
-  userid: number;
-  username: string;
-  cardid?: string;
-  img?: string;
-}
-/** A regular-care entry: a resident ("member") or an area ("floor" building, "layer" floor, "room"). */
-interface NurseArea {
-  area_id: number;
-  uid: number;
-  type: string;
-  id: number;
-}
 interface Dose {
   id: number;
   userid: number;

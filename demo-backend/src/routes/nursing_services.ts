@@ -1,5 +1,6 @@
 import { fail, ok, type ApiRoutes, type Envelope } from '../api.ts';
 import type { Db } from '../db.ts';
+import type { Bed, Building, Floor, NurseArea, Resident, Room } from '../home_tables.ts';
 
 // Other services and washing: started for one resident or for the rooms and beds of a care area,
 // or back-filled afterwards. Every start is one operation (the history shows it, and it can be
@@ -44,42 +45,6 @@ interface Operation {
   t_type?: string;
   t_id?: number;
   t_name?: string;
-}
-interface Building {
-  fid: number;
-  fname: string;
-}
-interface Floor {
-  lid: number;
-  fid: number;
-  lname: string;
-}
-interface Room {
-  rlid: number;
-  fid: number;
-  lid: number;
-  rid: number;
-  room_number: string;
-}
-interface Bed {
-  id: number;
-  rlid: number;
-  bed_number: string;
-  bed_price: string;
-  userid: number;
-}
-interface Resident {
-  userid: number;
-  username: string;
-  cardid?: string;
-  img?: string | null;
-  key?: string;
-}
-interface NurseArea {
-  area_id: number;
-  uid: number;
-  type: string;
-  id: number;
 }
 
 const MINUTE = 60_000;
