@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -23,14 +24,15 @@ const DEMO_MD5 = 'E10ADC3949BA59ABBE56E057F20F883E';
 export async function startBackend(): Promise<Backend> {
   const dist = process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)');
-  const app = await buildServer({ distDir: dist });
+  const secret = randomBytes(16).toString('hex');
+  const app = await buildServer({ distDir: dist, testControls: { secret } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const addr = app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   const post = async (path: string, body: unknown) => {
     const res = await fetch(url + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-test-secret': secret },
       body: JSON.stringify(body),
     });
     return res.json();
@@ -40,7 +42,11 @@ export async function startBackend(): Promise<Backend> {
     reset: async () => void (await post('__test/reset', {})),
     fault: async (path, fault) => void (await post('__test/fault', { path, ...fault })),
     requests: async (path) =>
-      (await fetch(`${url}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).json(),
+      (
+        await fetch(`${url}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, {
+          headers: { 'x-test-secret': secret },
+        })
+      ).json(),
     login: async (mobile = DEMO_MOBILE, passwordMd5 = DEMO_MD5) => {
       const res = await fetch(`${url}api.php/app/Login/qepAppLogin?alltype=4`, {
         method: 'POST',

@@ -40,7 +40,11 @@ export class Db {
   files = new Map<string, { mimetype: string; data: Buffer }>();
   private counter = 1000;
 
-  constructor(private seedDir: string) {
+  constructor(
+    private seedDir: string,
+    /** The home's one clock, in epoch ms. */
+    readonly now: () => number = Date.now,
+  ) {
     this.reset();
   }
 

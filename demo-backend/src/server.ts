@@ -34,13 +34,17 @@ export interface BackendOptions {
   seedDir?: string;
   distDir?: string;
   logger?: boolean;
+  /** The home's clock in epoch ms, read on every use; the real time unless a test or a setting fixes it. */
+  now?: () => number;
+  /** Serves the reset, fault and request controls, only to callers that send this secret. */
+  testControls?: { secret: string };
 }
 
 const isLoopback = (ip: string | undefined) =>
   !!ip && (ip === '::1' || ip.startsWith('127.') || ip === '::ffff:127.0.0.1');
 
 export async function buildServer(opts: BackendOptions = {}): Promise<FastifyInstance & { db: Db }> {
-  const db = new Db(opts.seedDir ?? join(here, '..', 'seed'));
+  const db = new Db(opts.seedDir ?? join(here, '..', 'seed'), opts.now ?? Date.now);
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
@@ -147,28 +151,31 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
 
   app.route({ method: ['GET', 'POST'], url: '/api.php/app/:controller/:action', handler: api });
 
-  // Test controls: loopback only.
-  app.register(async (ctl) => {
-    ctl.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress)) return reply.code(403).send({ error: 'loopback only' });
+  // Test controls: only when the server is started for tests, only on loopback, only with the run's secret.
+  const controls = opts.testControls;
+  if (controls)
+    app.register(async (ctl) => {
+      ctl.addHook('onRequest', async (req, reply) => {
+        if (!isLoopback(req.socket.remoteAddress) || req.headers['x-test-secret'] !== controls.secret)
+          return reply.code(404).send();
+      });
+      ctl.post('/__test/reset', async () => {
+        db.reset();
+        faults.clear();
+        received.length = 0;
+        return { ok: true };
+      });
+      ctl.post<{ Body: Fault & { path: string; times?: number } }>('/__test/fault', async (req) => {
+        const { path, times = 1, ...fault } = req.body;
+        const list = faults.get(path) ?? [];
+        for (let i = 0; i < times; i++) list.push(fault);
+        faults.set(path, list);
+        return { ok: true };
+      });
+      ctl.get<{ Querystring: { path?: string } }>('/__test/requests', async (req) =>
+        received.filter((r) => !req.query.path || r.path === req.query.path),
+      );
     });
-    ctl.post('/__test/reset', async () => {
-      db.reset();
-      faults.clear();
-      received.length = 0;
-      return { ok: true };
-    });
-    ctl.post<{ Body: Fault & { path: string; times?: number } }>('/__test/fault', async (req) => {
-      const { path, times = 1, ...fault } = req.body;
-      const list = faults.get(path) ?? [];
-      for (let i = 0; i < times; i++) list.push(fault);
-      faults.set(path, list);
-      return { ok: true };
-    });
-    ctl.get<{ Querystring: { path?: string } }>('/__test/requests', async (req) =>
-      received.filter((r) => !req.query.path || r.path === req.query.path),
-    );
-  });
 
   // Files uploaded through the API, under the relative paths the replies name.
   app.get<{ Params: { '*': string } }>('/demo/upload/*', async (req, reply) => {
