@@ -177,4 +177,25 @@ describe('daily nursing: regular care, the medication round and activities', () 
     noPageErrors(logs);
     await context.close();
   });
+
+  it('activities: content without a charset of its own still reads as Chinese', async () => {
+    const { page, context, logs } = await loggedInPage(rig.browser, rig.backend);
+    const text = '书法课在三楼活动室，请带毛笔。';
+    await rig.backend.fault('Vosfollowapi/activity', {
+      body: { code: 1, msg: '', data: { list: [{ id: 41, title: '书法课', content: `<p>${text}</p>` }] } },
+    });
+    await visible(page).getByText('日常护理').click();
+    await waitForPath(page, '/dailyNursingHomePage');
+    await visible(page).getByText('活动报名').click();
+    await waitForPath(page, '/searchPeoplePage');
+    await visible(page).getByPlaceholder('请输入老人姓名...').fill('赵玉兰');
+    await visible(page).getByRole('button', { name: '搜索' }).click();
+    await visible(page).getByText('赵玉兰').first().click();
+    await waitForPath(page, '/spelActivity');
+    await visible(page).getByText('书法课').click();
+    const content = page.frameLocator('.nav-page:not([aria-hidden]) iframe');
+    assert.equal(await content.locator('p').innerText(), text);
+    noPageErrors(logs);
+    await context.close();
+  });
 });

@@ -107,7 +107,9 @@ describe('the activity detail', () => {
   it("shows the content from the list, UTF-8 in Base64, in a frame that never gets the app's origin", async () => {
     await open();
     const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toBe(`data:text/html;base64,${base64Utf8(ACTIVITY.content)}`);
+    expect(frame.getAttribute('src')).toBe(
+      `data:text/html;charset=utf-8;base64,${base64Utf8(ACTIVITY.content)}`,
+    );
     const bytes = Uint8Array.from(atob(frame.getAttribute('src')!.split(',')[1]), (c) => c.charCodeAt(0));
     expect(new TextDecoder().decode(bytes)).toBe(ACTIVITY.content);
     expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);

@@ -109,9 +109,12 @@ export class SpelActivityDetailState extends State<SpelActivityDetailProps> {
     });
   }
 
-  /** Shows the content in the web view, as a data address of its own. */
+  /**
+   * Shows the content in the web view, as a data address of its own. The charset is named:
+   * without it the browser reads the bytes as windows-1252 and Chinese turns to garbage.
+   */
   load(controller: WebViewController, content: string): void {
-    controller.frame.src = `data:text/html;base64,${base64Utf8(content)}`;
+    controller.frame.src = `data:text/html;charset=utf-8;base64,${base64Utf8(content)}`;
   }
 
   /**
