@@ -58,9 +58,11 @@ describe('the duty handover', () => {
     ['the text "1"', { iscan: '1' }, [], '当前不是接班时间', false],
     ['1 with no stored records', { iscan: 1 }, [], '接班', true],
     ['1 with a stored record', { iscan: 1 }, ['302室 夜间巡视两次'], '待交班', true],
-  ])('"iscan" %s', async (_name, iscan, stored, label, enabled) => {
-    await openScreen(stored);
+  ])('"iscan" %s: the records, and the button by "iscan"', async (_name, iscan, stored, label, enabled) => {
+    const { toast } = await openScreen(stored);
     answer({ ...iscan, list: [RECORD] });
+    expect(screen.getByText('王建国')).toBeInTheDocument();
+    expect(toast).not.toHaveBeenCalled();
     expect(button()).toHaveTextContent(label);
     await user().click(button());
     expect(stackPaths().at(-1)).toBe(enabled ? '/inputRotaWorkPage' : '/rotaWorkPage');

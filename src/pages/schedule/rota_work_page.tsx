@@ -16,8 +16,9 @@ import './schedule.css';
 
 export const handoverTodayLogPath = 'api.php/app/Vosfollowapi/handoverTodayLog';
 
-// "iscan" is read as it comes: only the number 1 opens the hand-over; "list" must be there.
-const HandoverReply = z.object({ iscan: z.unknown(), list: z.array(RotaWorkLogEntity) });
+// "iscan" is read as it comes and may be left out: only the number 1 opens the hand-over.
+// "list" must be there.
+const HandoverReply = z.object({ iscan: z.unknown().optional(), list: z.array(RotaWorkLogEntity) });
 
 export class RotaWorkPageState extends State<object> {
   stateType: StateType = 'loading';
