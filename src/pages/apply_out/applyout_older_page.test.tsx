@@ -216,7 +216,6 @@ describe('checking the resident form', () => {
   it.each<[string, (s: ApplyOutOlderPageState) => void, string]>([
     ['an untouched form', untouched, '请选择外出时间'],
     ['only the out time', (s) => (s.enterTime = '请选择返回时间'), '请选择返回时间'],
-    ['a return before going out', (s) => (s.enterTime = '2020-3-6 8:0'), '返回时间不能早于外出时间'],
     ['a reason of blanks', (s) => (s.reasonController.text = '   '), '请输入外出事由！'],
     ['no relation', (s) => (s.relationship = '请选择监护人关系'), '请选择监护人关系'],
     ['an empty relation', (s) => (s.relationship = ''), '请选择监护人关系'],
@@ -229,6 +228,16 @@ describe('checking the resident form', () => {
     s.submit();
     expect(show).toHaveBeenCalledExactlyOnceWith(msg);
     expect(net.sent).toHaveLength(0);
+  });
+
+  it('sends a return earlier than the out time unchanged', () => {
+    const s = filled();
+    s.enterTime = '2020-3-6 8:0';
+    s.submit();
+    expect(net.last(addLeavePath).params).toMatchObject({
+      out_time: '2020-3-6 9:0',
+      enter_time: '2020-3-6 8:0',
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Toast } from '../../utils/toast';
-import { formatPickedTime, OutFormState, pickableRange, pickedTimeValue } from './out_form';
+import { formatPickedTime, OutFormState, pickableRange } from './out_form';
 
 class Form extends OutFormState<object> {}
 
@@ -22,7 +22,6 @@ describe('a picked time', () => {
   ])('%j reads %s, without leading zeros', (parts, text) => {
     const [y, m, d, h, mi] = parts;
     expect(formatPickedTime(y, m, d, h, mi)).toBe(text);
-    expect(pickedTimeValue(text)).toBe(new Date(y, m - 1, d, h, mi).getTime());
   });
 
   it('can be picked from 30 days before now up to 30 days after', () => {
@@ -89,7 +88,6 @@ describe('the checks both forms make first', () => {
     ['an empty out time', '', '2020-3-6 9:0', 'x', '请选择外出时间'],
     ['only the out time', '2020-3-6 9:0', '请选择返回时间', 'x', '请选择返回时间'],
     ['a reason of blanks', '2020-3-6 9:0', '2020-3-6 10:0', ' \t ', '请输入外出事由！'],
-    ['a return before going out', '2020-3-6 9:0', '2020-3-6 8:59', 'x', '返回时间不能早于外出时间'],
   ])('%s: "%s" … shows %s', (_n, out, enter, reason, msg) => {
     const form = new Form({});
     fill(form, out, enter, reason);
@@ -97,9 +95,13 @@ describe('the checks both forms make first', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith(msg);
   });
 
-  it('lets a return at the very minute of going out pass', () => {
+  it.each([
+    ['at the very minute of going out', '2020-3-6 9:0'],
+    ['a minute before going out', '2020-3-6 8:59'],
+    ['a day before going out', '2020-3-5 9:0'],
+  ])('lets a return %s pass: the times are never compared', (_n, enter) => {
     const form = new Form({});
-    fill(form, '2020-3-6 9:0', '2020-3-6 9:0', '复诊');
+    fill(form, '2020-3-6 9:0', enter, '复诊');
     expect(form.checkTimesAndReason()).toBe(true);
     expect(toast).not.toHaveBeenCalled();
   });

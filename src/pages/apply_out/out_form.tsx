@@ -36,13 +36,6 @@ export function pickableRange(now: Date): { min: Date; max: Date } {
   return { min: new Date(now.getTime() - PICK_SPAN_MS), max: new Date(now.getTime() + PICK_SPAN_MS) };
 }
 
-/** A picked time as an instant, for comparing two of them; null for anything else. */
-export function pickedTimeValue(text: string): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text);
-  if (!m) return null;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]).getTime();
-}
-
 /** A time never chosen reads as its prompt, or empty. */
 const chosen = (text: string, hint: string) => text !== '' && text !== hint;
 
@@ -129,10 +122,7 @@ export abstract class OutFormState<P> extends State<P> implements ApplyOutContex
   checkTimesAndReason(): boolean {
     if (!chosen(this.outTime, OUT_TIME_HINT)) return fails(OUT_TIME_HINT);
     if (!chosen(this.enterTime, ENTER_TIME_HINT)) return fails(ENTER_TIME_HINT);
-    // An application that comes back before it goes out can't be approved sensibly.
-    const out = pickedTimeValue(this.outTime);
-    const enter = pickedTimeValue(this.enterTime);
-    if (out != null && enter != null && enter < out) return fails('返回时间不能早于外出时间');
+    // The two times are not compared: the back end decides what it accepts.
     if (this.reasonController.text.trim() === '') return fails('请输入外出事由！');
     return true;
   }
