@@ -115,6 +115,11 @@ describe('the daily-nursing menu', () => {
 });
 
 describe('the physiological measurement', () => {
+  // The measuring device exists only in the Android app; the web stand-in plays it here.
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+  });
+
   const measure = async (reading: Parameters<typeof queueMeasurement>[0], pick = RESIDENT) => {
     await open(pick);
     await user().click(screen.getByText('生理检测'));
@@ -125,12 +130,13 @@ describe('the physiological measurement', () => {
     await flush();
   };
 
-  it('on iOS only shows its toast', async () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+  it.each(['ios', 'web'])('on %s only shows its toast', async (platform) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
     await open();
     await user().click(screen.getByText('生理检测'));
     expect(toast).toHaveBeenCalledExactlyOnceWith('生理体检模块暂时仅用于安卓平台！');
     expect(stackPaths()).toEqual(['/dailyNursingHomePage']);
+    expect(healthMeasureWeb.requests).toEqual([]);
   });
 
   it('measures the picked resident by sex and uploads the readings by ID card, "id" always empty', async () => {

@@ -91,7 +91,8 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
   }
 
   startHealthMeasure(): void {
-    if (Capacitor.getPlatform() === 'ios') {
+    // Only the Android app has the measuring device; a browser counts as a device without it.
+    if (Capacitor.getPlatform() !== 'android') {
       Toast.show('生理体检模块暂时仅用于安卓平台！');
       return;
     }
