@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 /** The host app's channel that moves the app to the background. */
@@ -19,4 +20,5 @@ export const backDesktopWeb = new BackDesktopWeb();
 
 export const BackDesktop = registerPlugin<BackDesktopPlugin>(BACK_DESKTOP_CHANNEL, {
   web: () => backDesktopWeb,
+  android: () => ({ backDesktop: () => App.minimizeApp() }),
 });

@@ -7,7 +7,7 @@ export interface LogChannelPlugin {
   logD(options: { tag: string; msg: string }): Promise<void>;
 }
 
-/** The browser's device log is the console. */
+/** The console is the device log: the browser's, and on Android Logcat, where Capacitor copies it. */
 export class LogChannelWeb extends WebPlugin implements LogChannelPlugin {
   async logD({ tag, msg }: { tag: string; msg: string }): Promise<void> {
     console.log(`${tag}  ${msg}`);
@@ -16,4 +16,5 @@ export class LogChannelWeb extends WebPlugin implements LogChannelPlugin {
 
 export const LogChannel = registerPlugin<LogChannelPlugin>(LOG_CHANNEL, {
   web: () => new LogChannelWeb(),
+  android: () => new LogChannelWeb(),
 });

@@ -9,11 +9,14 @@ export interface PushHandlers {
   onReceiveMessage: PushHandler;
 }
 
-/** What the app needs of the push service's client. */
+/**
+ * What the app needs of the push service's client. Every call answers a promise that fails at
+ * once where the device has no push service, so a caller that does not wait leaves it to the zone.
+ */
 export interface PushClient {
-  addEventHandler(handlers: PushHandlers): void;
-  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
-  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  addEventHandler(handlers: PushHandlers): Promise<unknown>;
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void>;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   setTags(tags: string[]): Promise<{ tags: string[] }>;
   cleanTags(): Promise<void>;
 }
@@ -59,15 +62,14 @@ const JPushPlugin = registerPlugin<PushPlugin>('JPush', { web: () => pushWeb });
 
 export const pushClient: PushClient = {
   addEventHandler(handlers) {
-    for (const name of ['onReceiveNotification', 'onOpenNotification', 'onReceiveMessage'] as const) {
-      void JPushPlugin.addListener(name, (e) => void handlers[name](e));
-    }
+    const names = ['onReceiveNotification', 'onOpenNotification', 'onReceiveMessage'] as const;
+    return Promise.all(names.map((name) => JPushPlugin.addListener(name, (e) => void handlers[name](e))));
   },
   setup(options) {
-    void JPushPlugin.setup(options);
+    return JPushPlugin.setup(options);
   },
   applyPushAuthority(options) {
-    void JPushPlugin.applyPushAuthority(options);
+    return JPushPlugin.applyPushAuthority(options);
   },
   setTags(tags) {
     return JPushPlugin.setTags({ tags });

@@ -7,6 +7,12 @@ export interface TtsChannelPlugin {
   speak(options: { text: string; speed: string }): Promise<void>;
 }
 
+/** The host's pace as a speech rate: 50 is the host's normal pace, 1 the engines'. */
+export function speechRate(speed: string): number {
+  const pace = Number.parseInt(speed, 10);
+  return Number.isFinite(pace) ? Math.min(10, Math.max(0.1, pace / 50)) : 1;
+}
+
 /** The browser speaks through its own speech synthesis. */
 export class TtsChannelWeb extends WebPlugin implements TtsChannelPlugin {
   async speak({ text, speed }: { text: string; speed: string }): Promise<void> {
@@ -14,13 +20,16 @@ export class TtsChannelWeb extends WebPlugin implements TtsChannelPlugin {
     if (!synth || typeof SpeechSynthesisUtterance === 'undefined') throw this.unavailable('speech synthesis');
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = 'zh-CN';
-    const pace = Number.parseInt(speed, 10);
-    // 50 is the host's normal pace; the browser's normal rate is 1.
-    utterance.rate = Number.isFinite(pace) ? Math.min(10, Math.max(0.1, pace / 50)) : 1;
+    utterance.rate = speechRate(speed);
     synth.speak(utterance);
   }
 }
 
 export const TtsChannel = registerPlugin<TtsChannelPlugin>(TTS_CHANNEL, {
   web: () => new TtsChannelWeb(),
+  // The engine's plugin loads with the first text spoken on Android.
+  android: () =>
+    import('./tts_android').then(({ speakChinese }) => ({
+      speak: ({ text, speed }: { text: string; speed: string }) => speakChinese(text, speechRate(speed)),
+    })),
 });
