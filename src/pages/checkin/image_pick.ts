@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 
 /** A picked or compressed image: its bytes and the name it is uploaded under. */
 export interface PickedImage {
@@ -10,13 +11,12 @@ export type ImageSource = 'camera' | 'gallery';
 
 /** One image from the camera or the gallery; null when the user gives up or the picker fails. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  if (!Capacitor.isNativePlatform()) return pickInBrowser(source);
   try {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,
       quality: 100,
-      // On the web a file chooser stands in for both.
-      webUseInput: true,
     });
     if (!photo.webPath) return null;
     const blob = await (await fetch(photo.webPath)).blob();
@@ -25,6 +25,39 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   } catch {
     return null;
   }
+}
+
+/** Ends the chooser still open, when the browser never said that it closed. */
+let endOpenChooser: (() => void) | null = null;
+
+/**
+ * The browser's own file chooser, asking a phone for its rear camera for "拍照". The camera
+ * plugin's chooser is not used on the web: it gives the camera no usable hint and throws when
+ * the chooser closes without a file.
+ */
+function pickInBrowser(source: ImageSource): Promise<PickedImage | null> {
+  endOpenChooser?.();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const end = (picked: PickedImage | null) => {
+      input.remove();
+      if (endOpenChooser === giveUp) endOpenChooser = null;
+      resolve(picked);
+    };
+    const giveUp = () => end(null);
+    endOpenChooser = giveUp;
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      end(file ? { blob: file, name: file.name } : null);
+    });
+    input.addEventListener('cancel', giveUp);
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 /** The size the compressor scales to: no smaller than 1920 by 1080 unless the image is. */
