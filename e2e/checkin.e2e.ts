@@ -133,4 +133,63 @@ describe('admission registration', () => {
     await page.screenshot({ path: '/tmp/checkin-guardian.png' });
     await context.close();
   });
+
+  it('guardian photos: "拍照" asks for the camera and giving up ends quietly; a press under a toast reaches the photo', async () => {
+    const { page, context, logs } = await loggedInPage(rig.browser, rig.backend);
+    await openAdmission(page);
+    const screen = visible(page);
+    await screen.getByText('监护人或担保人信息').click();
+    await waitForPath(page, '/guardianInfoPage');
+    const grid = screen.getByTestId('grid-1');
+
+    await grid.getByRole('button', { name: '添加照片' }).click();
+    const camera = page.waitForEvent('filechooser');
+    await choose(page, '拍照');
+    const cameraChooser = await camera;
+    assert.equal(await cameraChooser.element().getAttribute('capture'), 'environment');
+    assert.equal(await cameraChooser.element().getAttribute('accept'), 'image/*');
+    await cameraChooser.setFiles([]);
+
+    await grid.getByRole('button', { name: '添加照片' }).click();
+    const gallery = page.waitForEvent('filechooser');
+    await choose(page, '相册');
+    const galleryChooser = await gallery;
+    assert.equal(await galleryChooser.element().getAttribute('capture'), null);
+    const png = await QRCode.toBuffer('guardian', { width: 300 });
+    await galleryChooser.setFiles({ name: 'exam.png', mimeType: 'image/png', buffer: png });
+
+    // While "上传成功！" shows, a long press on the photo beneath it starts the deletion.
+    const toast = page.locator('.adm-toast-main', { hasText: '上传成功！' });
+    await toast.waitFor();
+    const photo = grid.getByRole('button', { name: '照片', exact: true });
+    await photo.waitFor();
+    const t = (await toast.boundingBox())!;
+    await photo.evaluate(
+      (el, y) => {
+        let box = el.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        const r = el.getBoundingClientRect();
+        (box ?? document.scrollingElement!).scrollBy(0, r.top + r.height / 2 - y);
+      },
+      t.y + t.height / 2,
+    );
+    const p = (await photo.boundingBox())!;
+    const left = Math.max(p.x, t.x);
+    const right = Math.min(p.x + p.width, t.x + t.width);
+    const top = Math.max(p.y, t.y);
+    const bottom = Math.min(p.y + p.height, t.y + t.height);
+    assert.ok(left < right && top < bottom, 'the photo lies under the toast');
+    await page.mouse.move((left + right) / 2, (top + bottom) / 2);
+    await page.mouse.down();
+    assert.ok(await toast.isVisible(), 'the press started while the toast showed');
+    await page.getByText('是否删除此照片？').waitFor({ timeout: 3000 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: '取消' }).click();
+
+    // Only the photo from the gallery went up; giving up in the camera's chooser sent nothing.
+    assert.equal((await rig.backend.requests('Vosapi/saveGuardianImg')).length, 1);
+    assert.equal((await rig.backend.requests('Vosapi/deleteGuardianImg')).length, 0);
+    assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
+    await context.close();
+  });
 });
