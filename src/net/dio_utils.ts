@@ -7,6 +7,7 @@ import { BaseResponse } from './base_response';
 import { errorText, ExceptionHandle } from './error_handle';
 import { serializeQuery } from './form_encoding';
 import { HttpLog } from './http_log';
+import { parseErrorText } from './parse_error';
 import { AdapterInterceptor } from './interceptor/adapter_interceptor';
 import type { Interceptor, Reply, RequestOptions as ChainOptions } from './interceptor/interceptor';
 import { LoggingInterceptor } from './interceptor/logging_interceptor';
@@ -167,7 +168,8 @@ export class DioUtils {
       if (!onSuccess) return;
       try {
         onSuccess(res.hasData ? res.data : null);
-      } catch {
+      } catch (e) {
+        HttpLog.d(`数据解析异常：${parseErrorText(e)}`);
         reportError(ExceptionHandle.parseError, '数据解析异常');
       }
     } else if (res.code === ExceptionHandle.otherLogin) {

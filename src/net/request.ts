@@ -1,0 +1,84 @@
+import { DioUtils, Method, type NetValue } from './dio_utils';
+import { ExceptionHandle } from './error_handle';
+
+/** A request that ended in the layer's onError: its code and message, as the layer reports them. */
+export class NetFailure extends Error {
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+  ) {
+    super(`${code}: ${msg}`);
+    this.name = 'NetFailure';
+  }
+
+  /** Cancelled by its own screen: nothing to tell the user. */
+  get cancelled(): boolean {
+    return this.code === ExceptionHandle.cancelError;
+  }
+}
+
+export type Query = Record<string, NetValue>;
+export type Fields = Record<string, NetValue> | FormData;
+
+export interface RequestParts {
+  /** The query of the URL (GET). */
+  queryParameters?: Query;
+  /** Form fields of a POST, or a multipart form. */
+  params?: Fields;
+  /** Cancels the request; it then rejects with 1005. */
+  signal?: AbortSignal;
+}
+
+/**
+ * The request layer as a promise: resolves to what `parse` makes of the reply's data, or rejects
+ * with a `NetFailure`. `parse` runs inside the layer's success handler, so what it throws is
+ * reported (and logged) as 1001 "数据解析异常".
+ */
+export function request<T>(
+  method: Method,
+  path: string,
+  parts: RequestParts,
+  parse: (data: unknown) => T,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    DioUtils.requestNet(method, path, {
+      queryParameters: parts.queryParameters,
+      params: parts.params,
+      cancelToken: parts.signal,
+      onSuccess: (data) => resolve(parse(data)),
+      onError: (code, msg) => reject(new NetFailure(code, msg)),
+    });
+  });
+}
+
+export function get<T>(
+  path: string,
+  query: Query,
+  parse: (data: unknown) => T,
+  signal?: AbortSignal,
+): Promise<T> {
+  return request(Method.get, path, { queryParameters: query, signal }, parse);
+}
+
+export function post<T>(
+  path: string,
+  params: Fields,
+  parse: (data: unknown) => T,
+  signal?: AbortSignal,
+): Promise<T> {
+  return request(Method.post, path, { params, signal }, parse);
+}
+
+/** Anything that reads a reply's data and throws when it does not fit: a zod schema will do. */
+export interface Parser<T> {
+  parse(data: unknown): T;
+}
+
+/** A reply without data reads as null (a load shows that as its error state); any other must fit. */
+export const orNull =
+  <T>(parser: Parser<T>) =>
+  (data: unknown): T | null =>
+    data == null ? null : parser.parse(data);
+
+/** For a request whose reply data nobody reads. */
+export const noData = (): void => undefined;
