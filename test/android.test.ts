@@ -1,16 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-// A phone whose app carries the store, speech and app plugins, but no host channels of its own.
-const { native, keystore } = await vi.hoisted(async () => {
-  const { installFakeNative, fakeSecureStorage } = await import('./fake_native');
-  const keystore = new Map<string, string>();
-  const native = installFakeNative('android', {
-    SecureStoragePlugin: fakeSecureStorage(keystore),
-    TextToSpeech: { speak: () => undefined },
-    App: { minimizeApp: () => undefined },
-  });
-  return { native, keystore };
-});
+const { native, storage: keystore } = await vi.hoisted(async () =>
+  (await import('./fake_native')).fakePhone('android'),
+);
 
 import { Capacitor } from '@capacitor/core';
 import { backDesktopWeb, BackDesktop } from '../src/platform/back_desktop';
@@ -57,28 +49,25 @@ describe('the key-value store on the Keystore plugin', () => {
   it('an entry that no longer decrypts reads as never written; removing a missing key is no failure', async () => {
     keystore.set('userInfo', JSON.stringify('{"id":"35"}'));
     keystore.set('work_log_list', JSON.stringify(['x']));
-    const get = native.plugins.SecureStoragePlugin.get;
-    native.plugins.SecureStoragePlugin.get = (o) => {
+    const { get } = native.plugins.SecureStoragePlugin;
+    vi.spyOn(native.plugins.SecureStoragePlugin, 'get').mockImplementation((o) => {
       if (o.key === 'userInfo') throw new Error('decryption failed');
       return get(o);
-    };
+    });
     await SpUtil.getInstance();
     expect(SpUtil.getObject('userInfo')).toBeNull();
     expect(SpUtil.getStringList('work_log_list')).toEqual(['x']);
     await expect(SpUtil.remove('never_written')).resolves.toBe(true);
-    native.plugins.SecureStoragePlugin.get = get;
   });
 
   it('a write the plugin refuses answers false and the value stands for this run', async () => {
     await SpUtil.getInstance();
-    const set = native.plugins.SecureStoragePlugin.set;
-    native.plugins.SecureStoragePlugin.set = () => {
+    vi.spyOn(native.plugins.SecureStoragePlugin, 'set').mockImplementation(() => {
       throw new Error('keystore locked');
-    };
+    });
     await expect(SpUtil.putObject('userInfo', { id: '35' })).resolves.toBe(false);
     expect(SpUtil.getObject('userInfo')).toEqual({ id: '35' });
     expect(consoleError).toHaveBeenCalled();
-    native.plugins.SecureStoragePlugin.set = set;
   });
 });
 
@@ -100,14 +89,13 @@ describe('speech through the text-to-speech plugin', () => {
   });
 
   it('an engine without Chinese is only printed', async () => {
-    native.plugins.TextToSpeech.speak = () => {
+    vi.spyOn(native.plugins.TextToSpeech, 'speak').mockImplementation(() => {
       throw new Error('This language is not supported.');
-    };
+    });
     await expect(TTSUtils.speak('x')).resolves.toBeUndefined();
     await vi.waitFor(() =>
       expect(consoleError).toHaveBeenCalledWith(new Error('This language is not supported.')),
     );
-    native.plugins.TextToSpeech.speak = () => undefined;
   });
 });
 

@@ -52,3 +52,17 @@ export function fakeSecureStorage(entries: Map<string, string>) {
     },
   };
 }
+
+/**
+ * A phone whose app carries the plugins this app ships (store, speech, app) but none of the host's
+ * own channels; `storage` is what the secure-storage plugin holds.
+ */
+export function fakePhone(platform: 'android' | 'ios') {
+  const storage = new Map<string, string>();
+  const native = installFakeNative(platform, {
+    SecureStoragePlugin: fakeSecureStorage(storage),
+    TextToSpeech: { speak: () => undefined },
+    App: { minimizeApp: () => undefined },
+  });
+  return { native, storage };
+}

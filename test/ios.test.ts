@@ -1,15 +1,8 @@
 import { beforeEach, expect, it, vi, type MockInstance } from 'vitest';
 
-const { native, keychain } = await vi.hoisted(async () => {
-  const { installFakeNative, fakeSecureStorage } = await import('./fake_native');
-  const keychain = new Map<string, string>();
-  const native = installFakeNative('ios', {
-    SecureStoragePlugin: fakeSecureStorage(keychain),
-    TextToSpeech: { speak: () => undefined },
-    App: { minimizeApp: () => undefined },
-  });
-  return { native, keychain };
-});
+const { native, storage: keychain } = await vi.hoisted(async () =>
+  (await import('./fake_native')).fakePhone('ios'),
+);
 
 import { Capacitor } from '@capacitor/core';
 import { HomePageState } from '../src/pages/home/home_page';
