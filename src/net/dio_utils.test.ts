@@ -443,9 +443,9 @@ describe('log lines', () => {
     await call(Method.post, 'T/up', { params: form });
 
     const all = logLines.map((l) => l.msg).join('\n');
-    expect(all).toContain('Request_Data       : {mobile: 13800000000, password: ******}');
+    expect(all).toContain('Request_Data       : {mobile: ******, password: ******}');
     expect(all).toContain('网络请求异常:');
-    for (const secret of [TOKEN, KEY, PASSWORD]) expect(all).not.toContain(secret);
+    for (const secret of [TOKEN, KEY, PASSWORD, '13800000000']) expect(all).not.toContain(secret);
   });
 });
 
