@@ -21,6 +21,47 @@ describe('ImageUtils.loadNetworkImage', () => {
     },
   );
 
+  it.each([
+    '//evil.example/x.png',
+    '///evil.example/x.png',
+    '\\\\evil.example/x.png',
+    '/\\evil.example/x.png',
+    '\t//evil.example/x.png',
+    '\n/evil.example/x.png',
+  ])('a path that leads to another host (%j) shows the placeholder and loads nothing', (p) => {
+    const { container } = render(ImageUtils.loadNetworkImage(p));
+    expect(images(container).map((i) => i.getAttribute('src'))).toEqual([placeholder]);
+  });
+
+  it.each(['demo/img/a.svg', 'demo/upload/g_1.png?v=2', 'http://evil.example/x.png', 'a//b.png'])(
+    'a path under the back end (%j) loads from it',
+    (p) => {
+      const { container } = render(ImageUtils.loadNetworkImage(p));
+      expect(images(container).map((i) => i.getAttribute('src'))).toEqual([
+        placeholder,
+        BuildSettings.apiBaseUrl + p,
+      ]);
+    },
+  );
+
+  it('with the back end on an origin of its own, as in the phone app, its images load from it', () => {
+    const settings = BuildSettings as { apiBaseUrl: string };
+    const pageBase = settings.apiBaseUrl;
+    settings.apiBaseUrl = 'https://api.home.example/app/';
+    try {
+      const srcs = (p: string) =>
+        images(render(ImageUtils.loadNetworkImage(p)).container).map((i) => i.getAttribute('src'));
+      expect(srcs('demo/a.png')).toEqual([placeholder, 'https://api.home.example/app/demo/a.png']);
+      // Under a base with a path, two slashes stay inside that path.
+      expect(srcs('//evil.example/x.png')).toEqual([
+        placeholder,
+        'https://api.home.example/app///evil.example/x.png',
+      ]);
+    } finally {
+      settings.apiBaseUrl = pageBase;
+    }
+  });
+
   it('loads base URL + path behind the placeholder, then shows it in its place', () => {
     const { container } = render(ImageUtils.loadNetworkImage('demo/img/a.svg', { width: 50, height: 40 }));
     const photo = container.querySelector(`img[src="${BuildSettings.apiBaseUrl}demo/img/a.svg"]`)!;

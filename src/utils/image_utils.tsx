@@ -29,9 +29,20 @@ export function assetUrl(path: string): string | null {
   return assets.get(path) ?? assets.get(path.replace(/\.[^./]+$/, '')) ?? null;
 }
 
-/** The address of a back-end image: the base URL followed by the relative path; "" for none. */
+/**
+ * The address of a back-end image: the base URL followed by the relative path; "" for none,
+ * and for a path that leads away from the back end's origin ("//host/x"), so that a reply can
+ * never make the app load from a host of its choosing.
+ */
 export function networkImageUrl(path: string | null | undefined): string {
-  return path == null || path === '' ? '' : BuildSettings.apiBaseUrl + path;
+  if (path == null || path === '') return '';
+  const url = BuildSettings.apiBaseUrl + path;
+  try {
+    const base = new URL(BuildSettings.apiBaseUrl, document.baseURI);
+    return new URL(url, document.baseURI).origin === base.origin ? url : '';
+  } catch {
+    return '';
+  }
 }
 
 function boxStyle({ width, height, fit }: ImageOptions): CSSProperties {
