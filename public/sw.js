@@ -1,8 +1,13 @@
 // Keeps the app shell and the back end's images on the device: the app starts offline to its
 // log-in screen, and a picture seen once is not fetched again. API replies are never cached.
+// The images are the user's: only the back end's own are kept (the web build is served from
+// the back end's origin), and the page has them cleared when its user logs out or is logged out.
 const SHELL = 'quennet-shell-v1';
-const IMAGES = 'quennet-images-v1';
+// A new name, so that what older versions kept (other hosts' images among it) goes at activation.
+const IMAGES = 'quennet-images-v2';
 const MAX_IMAGES = 300;
+// Counts the clears, so that an image still on its way at a clear is not kept after it.
+let imageClears = 0;
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => {
@@ -22,11 +27,12 @@ async function trim(cache) {
 }
 
 async function cacheFirst(request, name, bounded) {
+  const clears = imageClears;
   const cache = await caches.open(name);
   const hit = await cache.match(request);
   if (hit) return hit;
   const response = await fetch(request);
-  if (response.ok) {
+  if (response.ok && (name !== IMAGES || clears === imageClears)) {
     await cache.put(request, response.clone());
     if (bounded) void trim(cache);
   }
@@ -46,8 +52,13 @@ async function networkFirst(request) {
   }
 }
 
-// The page hands over what it loaded before this worker took control.
 self.addEventListener('message', (event) => {
+  if (event.data && event.data.clearImages === true) {
+    imageClears++;
+    event.waitUntil(caches.delete(IMAGES));
+    return;
+  }
+  // The page hands over what it loaded before this worker took control.
   const urls = event.data && event.data.precache;
   if (!Array.isArray(urls)) return;
   const own = urls.filter((u) => typeof u === 'string' && new URL(u).origin === self.location.origin);
@@ -64,7 +75,7 @@ self.addEventListener('fetch', (event) => {
   } else if (url.origin === self.location.origin && url.pathname.includes('/assets/')) {
     // Built files carry a content hash in their names: once fetched, always valid.
     event.respondWith(cacheFirst(request, SHELL, false));
-  } else if (request.destination === 'image') {
+  } else if (request.destination === 'image' && url.origin === self.location.origin) {
     event.respondWith(cacheFirst(request, IMAGES, true));
   }
 });

@@ -1,4 +1,5 @@
 import { pushClient } from '../platform/push';
+import { clearImageCache } from '../utils/image_cache_clear';
 import { SpUtil } from '../utils/sp_util';
 import { UserInfoBean } from '../pages/common/bean/user_info_bean';
 
@@ -35,6 +36,8 @@ export class AuthHelper {
 
   setUserInfo(user: UserInfoBean | null): void {
     void SpUtil.putObject(USER_INFO, user);
+    // The images seen were the user's: none stays on the device once nobody is logged in.
+    if (user == null) clearImageCache();
     try {
       this.jpushConfig(user == null, user?.id ?? null);
     } catch {

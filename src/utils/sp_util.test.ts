@@ -3,6 +3,8 @@ import { AuthHelper } from '../config/auth_helper';
 import { UserInfoBean } from '../pages/common/bean/user_info_bean';
 import { webPush } from '../platform/push';
 import { MemorySecureStore, openSecureStore, SecureStoreWeb } from '../platform/secure_store';
+import { UserProvider } from '../provider/user_provider';
+import { IMAGE_CACHE } from './image_cache_clear';
 import { SpUtil } from './sp_util';
 
 const record = {
@@ -98,6 +100,33 @@ describe('AuthHelper and the user record', () => {
     expect(webPush.tags).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('==push==,cleanTags');
   });
+
+  it.each([
+    ['log-out', () => AuthHelper.getInstance().clearUserInfo()],
+    ['the personal centre, through the provider', () => new UserProvider().setUserInfo(null)],
+  ])(
+    "%s forgets the back end's images kept on the device, with the worker told as well",
+    async (_n, logOut) => {
+      const drop = vi.fn(async () => true);
+      const postMessage = vi.fn();
+      vi.stubGlobal('caches', { delete: drop });
+      Object.defineProperty(navigator, 'serviceWorker', {
+        value: { controller: { postMessage } },
+        configurable: true,
+      });
+      try {
+        await SpUtil.getInstance();
+        AuthHelper.getInstance().setUserInfo(UserInfoBean.fromJson(record));
+        expect(drop).not.toHaveBeenCalled();
+        logOut();
+        expect(drop).toHaveBeenCalledExactlyOnceWith(IMAGE_CACHE);
+        expect(postMessage).toHaveBeenCalledExactlyOnceWith({ clearImages: true });
+      } finally {
+        vi.unstubAllGlobals();
+        delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+      }
+    },
+  );
 
   it('treats a stored record that does not parse as no user and removes it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
