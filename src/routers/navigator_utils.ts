@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../config/application';
+import type { Route, RouteLocation } from './app_routes';
 import { AppRoute, appNavigator, type DialogOptions } from './navigator';
 
 export interface PushOptions {
@@ -20,10 +21,10 @@ function open(route: AppRoute, opts: PushOptions): Promise<unknown> {
   return appNavigator.push(route);
 }
 
-function deliver(result: Promise<unknown>, fn: (r: Result) => void): void {
+function deliver<R>(result: Promise<unknown>, fn: (r: R) => void): void {
   result
     .then((r) => {
-      if (r != null) fn(r as Result);
+      if (r != null) fn(r as R);
     })
     .catch((e: unknown) => console.log(String(e)));
 }
@@ -36,8 +37,13 @@ export class NavigatorUtils {
     void open(new AppRoute('page', m.handler(m.params), path), opts);
   }
 
-  /** Opens the path; `fn` gets the map the opened screen closes with, and is not called without one. */
-  static pushResult(path: string, fn: (result: Result) => void, opts: PushOptions = {}): void {
+  /**
+   * Opens the path; `fn` gets the map the opened screen closes with, and is not called without
+   * one. Opened by its route's `to`, `fn` gets it as the route's result type.
+   */
+  static pushResult<R>(path: RouteLocation<R>, fn: (result: R) => void, opts?: PushOptions): void;
+  static pushResult(path: string, fn: (result: Result) => void, opts?: PushOptions): void;
+  static pushResult<R>(path: string, fn: (result: R) => void, opts: PushOptions = {}): void {
     unfocus();
     try {
       const m = Application.router.match(path);
@@ -72,5 +78,10 @@ export class NavigatorUtils {
   static goBackWithParams(result: Result): void {
     unfocus();
     appNavigator.pop(result);
+  }
+
+  /** Closes the screen of `route` with a result of the type its openers read. */
+  static goBackWithResult<R extends object>(_route: Route<never, R>, result: R): void {
+    NavigatorUtils.goBackWithParams(result as Result);
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppRoutes } from './app_routes';
 import { first, type PathRouter } from './path_router';
 
 /** A feature's route table. */
@@ -14,8 +15,8 @@ export interface CoreScreens {
 }
 
 export class Routes {
-  static splash = '/splash';
-  static webViewPage = '/webview';
+  static splash = AppRoutes.splash.path;
+  static webViewPage = AppRoutes.webViewPage.path;
   static listRouter: IRouterProvider[] = [];
 
   static configureRoutes(

@@ -4,13 +4,13 @@ import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { RouterCommon } from '../common/router_common';
-import { ApplyOutPaths } from './apply_out_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './apply_out.css';
 
 /** Picks a resident, then opens the resident form over this menu; no choice, no form. */
 export function applyForResident(): void {
   NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
-    NavigatorUtils.push(withQuery(ApplyOutPaths.applyOutOlder, { people: JSON.stringify(result) }));
+    NavigatorUtils.push(withQuery(AppRoutes.applyOutOlder.path, { people: JSON.stringify(result) }));
   });
 }
 
@@ -29,9 +29,9 @@ export default function ApplyOutHomePage() {
       <div className="ao-menu">
         {item('老人外出', 'images/laorenwaichu.png', applyForResident)}
         {item('员工外出', 'images/yuangongwaichu.png', () =>
-          NavigatorUtils.push(ApplyOutPaths.applyOutWorker),
+          NavigatorUtils.push(AppRoutes.applyOutWorker.path),
         )}
-        {item('我的申请', 'images/wodeshenqing.png', () => NavigatorUtils.push(ApplyOutPaths.myApplyOut))}
+        {item('我的申请', 'images/wodeshenqing.png', () => NavigatorUtils.push(AppRoutes.myApplyOut.path))}
       </div>
     </Scaffold>
   );

@@ -11,7 +11,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { CommonSelectDialog } from '../common/common_select_dialog';
 import { SearchPeopleEntity } from '../common/bean/search_people_entity';
 import { NOTICE, OutFormState, OutTimePickers, TextController, type ApplyOutContext } from './out_form';
-import { ApplyOutPaths } from './apply_out_paths';
+import { AppRoutes } from '../../routers/app_routes';
 
 export const addLeavePath = 'api.php/app/Vosleaveapi/add_leave';
 
@@ -58,7 +58,7 @@ export function applyOut(
       if (context.disposed) return;
       const route = context.route;
       if (route && !route.done) while (appNavigator.top && appNavigator.top !== route) appNavigator.pop();
-      NavigatorUtils.push(ApplyOutPaths.myApplyOut, { replace: true });
+      NavigatorUtils.push(AppRoutes.myApplyOut.path, { replace: true });
     },
     onError: (_code, msg) => {
       context.sending = false;

@@ -8,7 +8,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { contentLines, MyApplyoutEntity } from './bean/my_applyout_entity';
 import { OutApplyRow } from './out_apply_views';
-import { ApplyOutPaths } from './apply_out_paths';
+import { AppRoutes } from '../../routers/app_routes';
 
 export const leaveListPath = 'api.php/app/Vosleaveapi/leave_list';
 
@@ -47,7 +47,7 @@ export class MyApplyOutPageState extends State<Record<string, never>> {
         key={key}
         record={record}
         content={this.getContent(record)}
-        onView={() => NavigatorUtils.push(withQuery(ApplyOutPaths.myApplyOutDetail, { id: record.id }))}
+        onView={() => NavigatorUtils.push(withQuery(AppRoutes.myApplyOutDetail.path, { id: record.id }))}
       />
     );
   }

@@ -1,14 +1,14 @@
-import { ApplyOutPaths } from './apply_out_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterApplyOut implements IRouterProvider {
-  static applyOutHome = ApplyOutPaths.applyOutHome;
-  static applyOutOlder = ApplyOutPaths.applyOutOlder;
-  static applyOutWorker = ApplyOutPaths.applyOutWorker;
-  static myApplyOut = ApplyOutPaths.myApplyOut;
-  static myApplyOutDetail = ApplyOutPaths.myApplyOutDetail;
+  static applyOutHome = AppRoutes.applyOutHome.path;
+  static applyOutOlder = AppRoutes.applyOutOlder.path;
+  static applyOutWorker = AppRoutes.applyOutWorker.path;
+  static myApplyOut = AppRoutes.myApplyOut.path;
+  static myApplyOutDetail = AppRoutes.myApplyOutDetail.path;
 
   initRouter(router: PathRouter): void {
     router.define(

@@ -10,7 +10,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { contentLines, OutApplyApprovalEntity } from './bean/out_apply_approval_entity';
 import { OutApplyRow } from './out_apply_views';
-import { ApprovalPaths } from './approval_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './approval.css';
 
 export const applicationManagementPath = 'api.php/app/Vosleaveapi/application_management';
@@ -69,7 +69,7 @@ export class OlderOutPageState extends State<OlderOutPageProps> {
         key={key}
         record={record}
         content={this.getContent(record)}
-        onView={() => NavigatorUtils.push(withQuery(ApprovalPaths.approvalOutDetail, { id: record.id }))}
+        onView={() => NavigatorUtils.push(withQuery(AppRoutes.approvalOutDetail.path, { id: record.id }))}
       />
     );
   }

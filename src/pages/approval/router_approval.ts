@@ -1,13 +1,13 @@
-import { ApprovalPaths } from './approval_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterApproval implements IRouterProvider {
-  static approvalHome = ApprovalPaths.approvalHome;
-  static approvalRota = ApprovalPaths.approvalRota;
-  static approvalOut = ApprovalPaths.approvalOut;
-  static approvalOutDetail = ApprovalPaths.approvalOutDetail;
+  static approvalHome = AppRoutes.approvalHome.path;
+  static approvalRota = AppRoutes.approvalRota.path;
+  static approvalOut = AppRoutes.approvalOut.path;
+  static approvalOutDetail = AppRoutes.approvalOutDetail.path;
 
   initRouter(router: PathRouter): void {
     router.define(

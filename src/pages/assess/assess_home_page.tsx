@@ -5,7 +5,7 @@ import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
-import { AssessPaths } from './assess_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './assess.css';
 
 /** Lets the user choose a resident, then opens `path` for them; leaving the search opens nothing. */
@@ -22,10 +22,10 @@ export default function AssessHomePage() {
     <Scaffold appBar={<MyAppBar title="老人评估" />}>
       <div className="assess-home-row">
         {AssessHomePage.item('老人评估', 'images/laorenpinggu.png', () =>
-          openForResident(AssessPaths.assessPage),
+          openForResident(AppRoutes.assessPage.path),
         )}
         {AssessHomePage.item('评估结果', 'images/pingguxinxi.png', () =>
-          openForResident(AssessPaths.assessResultFinalPage),
+          openForResident(AppRoutes.assessResultFinalPage.path),
         )}
       </div>
     </Scaffold>

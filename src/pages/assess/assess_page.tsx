@@ -12,7 +12,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { AssessPaths } from './assess_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { type AssessList, MoudleEntity, type Option } from './bean/moudle_entity';
 import './assess.css';
 
@@ -215,7 +215,7 @@ export class AssessPageState extends State<AssessPageProps> {
         Toast.show('操作成功！');
         ProgressDialog.stopLoadding();
         NavigatorUtils.push(
-          withQuery(AssessPaths.assessResultPage, {
+          withQuery(AppRoutes.assessResultPage.path, {
             id: this.props.id,
             result: JSON.stringify(data ?? null),
           }),

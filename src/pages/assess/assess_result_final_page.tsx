@@ -7,7 +7,7 @@ import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { AssessPaths } from './assess_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { AssessResultFinalEntity } from './bean/assess_result_final_entity';
 import './assess.css';
 
@@ -49,7 +49,7 @@ export class AssessResultFinalPageState extends State<AssessResultFinalPageProps
   }
 
   openDetail(): void {
-    NavigatorUtils.push(withQuery(AssessPaths.assessResultDetailPage, { id: this.props.id }));
+    NavigatorUtils.push(withQuery(AppRoutes.assessResultDetailPage.path, { id: this.props.id }));
   }
 
   buildLayout(): ReactNode {

@@ -10,7 +10,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
-import { AssessPaths } from './assess_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { AssessResultEntity } from './bean/assess_result_entity';
 import './assess.css';
 
@@ -135,7 +135,9 @@ export class AssessResultPageState extends State<AssessResultPageProps> {
         if (this.disposed) return;
         Toast.show('提交成功！');
         ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(AssessPaths.checkInHomePage, { id: this.props.id }), { replace: true });
+        NavigatorUtils.push(withQuery(AppRoutes.checkInHomePage.path, { id: this.props.id }), {
+          replace: true,
+        });
       },
       onError: (_code, msg) => {
         this.committing = false;

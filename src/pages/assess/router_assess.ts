@@ -1,14 +1,14 @@
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
-import { AssessPaths } from './assess_paths';
+import { AppRoutes } from '../../routers/app_routes';
 
 export class RouterAssess implements IRouterProvider {
-  static assessHomePage = AssessPaths.assessHomePage;
-  static assessPage = AssessPaths.assessPage;
-  static assessResultPage = AssessPaths.assessResultPage;
-  static assessResultFinalPage = AssessPaths.assessResultFinalPage;
-  static assessResultDetailPage = AssessPaths.assessResultDetailPage;
+  static assessHomePage = AppRoutes.assessHomePage.path;
+  static assessPage = AppRoutes.assessPage.path;
+  static assessResultPage = AppRoutes.assessResultPage.path;
+  static assessResultFinalPage = AppRoutes.assessResultFinalPage.path;
+  static assessResultDetailPage = AppRoutes.assessResultDetailPage.path;
 
   initRouter(router: PathRouter): void {
     router.define(

@@ -16,13 +16,13 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { BasicInfoEntity } from './bean/basic_info_entity';
 import { inputRow, itemWidget, orDash } from './checkin_widgets';
-import { CheckinPaths } from './checkin_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './checkin.css';
 
 export const basicInformationDetailPath = 'api.php/app/Vosapi/basicInformationDetail';
 export const saveMemeberDataPath = 'api.php/app/Vosapi/saveMemeberData';
 /** The daily-nursing care-area picker, opened as a bed picker over every bed of a room. */
-export const bedPickerPath = '/addComeAreaPage?isPeople=true&isAll=true';
+export const bedPickerPath = AppRoutes.addComeAreaPage.to({ isPeople: true, isAll: true });
 
 const BED_PROMPT = '请选择房号';
 const MARITAL_PROMPT = '请选择婚姻状况';
@@ -108,7 +108,7 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
   }
 
   openLevel(): void {
-    NavigatorUtils.pushResult(withQuery(CheckinPaths.nursingLevel, { id: this.props.id }), (r) =>
+    NavigatorUtils.pushResult(withQuery(AppRoutes.nursingLevel.path, { id: this.props.id }), (r) =>
       this.takeLevel(r),
     );
   }

@@ -3,7 +3,7 @@ import { withQuery } from '../../routers/path_router';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { itemWidget } from './checkin_widgets';
-import { CheckinPaths } from './checkin_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './checkin.css';
 
 export interface CheckinHomePageProps {
@@ -19,25 +19,25 @@ export default function CheckinHomePage({ id }: CheckinHomePageProps) {
       {itemWidget('基础信息', {
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(CheckinPaths.basicInfosPage),
+        onClick: () => open(AppRoutes.basicInfosPage.path),
       })}
       {itemWidget('监护人或担保人信息', {
         maginTop: 0.5,
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(CheckinPaths.guardianInfoPage),
+        onClick: () => open(AppRoutes.guardianInfoPage.path),
       })}
       {itemWidget('家庭主要成员（选填）', {
         maginTop: 0.5,
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(CheckinPaths.familyMemberPage),
+        onClick: () => open(AppRoutes.familyMemberPage.path),
       })}
       {itemWidget('护理配置', {
         maginTop: 0.5,
         showArrow: true,
         textcolor: '#000000',
-        onClick: () => open(CheckinPaths.nursingConfig),
+        onClick: () => open(AppRoutes.nursingConfig.path),
       })}
     </Scaffold>
   );

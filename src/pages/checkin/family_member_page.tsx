@@ -13,7 +13,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { FamilyMemberEntity } from './bean/family_member_entity';
 import { orDash } from './checkin_widgets';
-import { CheckinPaths } from './checkin_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './checkin.css';
 
 export const familyDetailListPath = 'api.php/app/Vosapi/familyDetailList';
@@ -60,8 +60,8 @@ export class FamilyMemberPageState extends State<FamilyMemberPageProps> {
   /** The form's path: a new member with id 0, or the member itself as JSON. */
   formPath(isAdd: boolean, member?: FamilyMemberEntity): string {
     if (isAdd || member == null)
-      return withQuery(CheckinPaths.addfamilyMemberPage, { olderId: this.props.id, id: '0' });
-    return withQuery(CheckinPaths.addfamilyMemberPage, {
+      return withQuery(AppRoutes.addfamilyMemberPage.path, { olderId: this.props.id, id: '0' });
+    return withQuery(AppRoutes.addfamilyMemberPage.path, {
       olderId: this.props.id,
       id: member.id == null ? '' : String(member.id),
       bean: JSON.stringify(FamilyMemberEntity.toJson(member)),

@@ -1,16 +1,16 @@
-import { CheckinPaths } from './checkin_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterCheckin implements IRouterProvider {
-  static checkInHomePage = CheckinPaths.checkInHomePage;
-  static basicInfosPage = CheckinPaths.basicInfosPage;
-  static nursingLevel = CheckinPaths.nursingLevel;
-  static guardianInfoPage = CheckinPaths.guardianInfoPage;
-  static familyMemberPage = CheckinPaths.familyMemberPage;
-  static addfamilyMemberPage = CheckinPaths.addfamilyMemberPage;
-  static nursingConfig = CheckinPaths.nursingConfig;
+  static checkInHomePage = AppRoutes.checkInHomePage.path;
+  static basicInfosPage = AppRoutes.basicInfosPage.path;
+  static nursingLevel = AppRoutes.nursingLevel.path;
+  static guardianInfoPage = AppRoutes.guardianInfoPage.path;
+  static familyMemberPage = AppRoutes.familyMemberPage.path;
+  static addfamilyMemberPage = AppRoutes.addfamilyMemberPage.path;
+  static nursingConfig = AppRoutes.nursingConfig.path;
 
   // Each screen gets the query's texts as they stand and reads them itself.
   initRouter(router: PathRouter): void {

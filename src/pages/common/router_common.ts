@@ -1,12 +1,13 @@
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 /** The shared pickers; their openers use pushResult. */
 export class RouterCommon implements IRouterProvider {
-  static searchPeoplePage = '/searchPeoplePage';
-  static selectDate = '/selectDate';
-  static selectWorker = '/selectWorker';
+  static searchPeoplePage = AppRoutes.searchPeoplePage.path;
+  static selectDate = AppRoutes.selectDate.path;
+  static selectWorker = AppRoutes.selectWorker.path;
 
   initRouter(router: PathRouter): void {
     router.define(

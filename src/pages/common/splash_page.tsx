@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AuthHelper } from '../../config/auth_helper';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { handleZoneError } from '../../utils/zone';
@@ -12,7 +13,8 @@ export async function initStatus(): Promise<void> {
     // A store that can't be opened must not hold the app here: go on with no stored user.
     handleZoneError(e);
   }
-  NavigatorUtils.push(AuthHelper.getInstance().isLogin() ? '/homePage' : '/loginPage', { replace: true });
+  const next = AuthHelper.getInstance().isLogin() ? AppRoutes.homePage : AppRoutes.loginPage;
+  NavigatorUtils.push(next.to(), { replace: true });
 }
 
 export function SplashPage() {

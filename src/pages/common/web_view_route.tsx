@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 
 const WebViewPage = lazy(() => import('./web_view_page'));
 
-/** "/webview": the page module is loaded on first use. */
+/** The web page route: the page module is loaded on first use. */
 export function WebViewRoute({ title, url }: { title: string | null; url: string | null }) {
   return (
     <Suspense fallback={<div className="page-loading" />}>

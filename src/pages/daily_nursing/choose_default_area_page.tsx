@@ -10,7 +10,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
 import { nurseAreaListPath } from './other_service_page';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { ScanHeader, ServiceListLoad } from './service_widgets';
 
 export interface ChooseDefaultAreaPageProps {
@@ -53,7 +53,7 @@ export class ChooseDefaultAreaPageState extends State<ChooseDefaultAreaPageProps
   openArea(area: AreaChoice): void {
     const p = this.props;
     NavigatorUtils.push(
-      withQuery(DailyNursingPaths.selectPeoplePage, [
+      withQuery(AppRoutes.selectPeoplePage.path, [
         ['type', area.type ?? ''],
         ['tid', area.tid],
         ['pcid', p.id ?? ''],

@@ -11,7 +11,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { parseServiceProjects, type ServiceProjectList } from './bean/service_project_entity';
 import { dailyServiceProjectListPath } from './other_service_page';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { dash, dec, GridCell, ServiceListLoad } from './service_widgets';
 
 export const startMemberServicePath = 'api.php/app/Vosfollowapi/startMemberService';
@@ -74,7 +74,7 @@ export class ChooseDefaultPeoplePageState extends State<ChooseDefaultPeoplePageP
         if (this.disposed) return;
         Toast.show('已开始服务');
         ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(DailyNursingPaths.otherServiceLogPage, { pcid, pcname: cleanName }), {
+        NavigatorUtils.push(withQuery(AppRoutes.otherServiceLogPage.path, { pcid, pcname: cleanName }), {
           replace: true,
         });
       },

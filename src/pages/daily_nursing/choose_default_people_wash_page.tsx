@@ -13,7 +13,7 @@ import { StateLayout, type StateType } from '../../widget/state_layout';
 import { WashTypeEntity } from './bean/wash_type_entity';
 import { startMemberServicePath } from './choose_default_people_page';
 import { personalCleanServiceListPath } from './other_service_page';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { dash, dec, GridCell, ServiceListLoad } from './service_widgets';
 
 export interface ChooseDefaultPeopleWashPageProps {
@@ -85,7 +85,7 @@ export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleW
         if (this.disposed) return;
         Toast.show('已开始服务');
         ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(DailyNursingPaths.otherServiceLogPage, { pcid: '0', pcname: '洗护' }), {
+        NavigatorUtils.push(withQuery(AppRoutes.otherServiceLogPage.path, { pcid: '0', pcname: '洗护' }), {
           replace: true,
         });
       },

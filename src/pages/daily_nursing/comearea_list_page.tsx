@@ -14,7 +14,7 @@ import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './come_area.css';
 
 export const nurseAreaListPath = 'api.php/app/Vosapi/nurseAreaList';
@@ -54,7 +54,7 @@ export class ComeAreaListPageState extends State<object> {
 
   /** Opens the picker for the kind shown; a stored entry comes back as {"success": "ok"}. */
   addEntry(): void {
-    const path = withQuery(DailyNursingPaths.addComeAreaPage, { isPeople: this.type === '1', isAll: false });
+    const path = withQuery(AppRoutes.addComeAreaPage.path, { isPeople: this.type === '1', isAll: false });
     NavigatorUtils.pushResult(path, (result) => {
       if (result.success === 'ok') this.getComeAreaList(this.type);
     });

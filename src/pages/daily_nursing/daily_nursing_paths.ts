@@ -1,19 +1,11 @@
-/** The paths of this feature's screens; screens open one another by these. */
+import { AppRoutes } from '../../routers/app_routes';
+
+/** The paths of this feature's screens, from the app's routes; for the screens still opening by these. */
 export const DailyNursingPaths = {
-  dailyNursingHomePage: '/dailyNursingHomePage',
-  comeAreaListPage: '/comeAreaListPage',
-  addComeAreaPage: '/addComeAreaPage',
-  otherServicePage: '/otherServicePage',
-  chooseDefaultPeoplePage: '/chooseDefaultPeoplePage',
-  chooseDefaultAreaPage: '/chooseDefaultAreaPage',
-  chooseDefaultPeopleWashPage: '/chooseDefaultPeopleWashPage',
-  selectPeoplePage: '/selectPeoplePage',
-  otherServiceLogPage: '/otherServiceLogPage',
-  hisHandlePage: '/hisHandlePage',
-  additionalService: '/additionalService',
-  dailyDosePage: '/dailyDosePage',
-  spelActivity: '/spelActivity',
-  nursingServicePage: '/nursingServicePage',
-  nursingServiceProjectPage: '/nursingServiceProjectPage',
-  nursingServiceProjectDetail: '/nursingServiceProjectDetail',
+  otherServicePage: AppRoutes.otherServicePage.path,
+  hisHandlePage: AppRoutes.hisHandlePage.path,
+  additionalService: AppRoutes.additionalService.path,
+  dailyDosePage: AppRoutes.dailyDosePage.path,
+  spelActivity: AppRoutes.spelActivity.path,
+  nursingServicePage: AppRoutes.nursingServicePage.path,
 } as const;

@@ -13,7 +13,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { HisNursingEntity, isWashing } from './bean/his_nursing_entity';
 import { startMemberServicePath } from './choose_default_people_page';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { dash, dec, RoundImage, ServiceListLoad } from './service_widgets';
 
 export const nurseHistoryLogPath = 'api.php/app/Vosfollowapi/nurseHistoryLog';
@@ -106,7 +106,7 @@ export class HisHandlePageState extends State<object> {
       return;
     }
     NavigatorUtils.push(
-      withQuery(DailyNursingPaths.selectPeoplePage, [
+      withQuery(AppRoutes.selectPeoplePage.path, [
         ['type', e.t_type ?? ''],
         ['tid', e.t_id],
         ['pcid', e.pcid],
@@ -139,7 +139,7 @@ export class HisHandlePageState extends State<object> {
         // On top of the history, which stays beneath.
         NavigatorUtils.push(
           withQuery(
-            DailyNursingPaths.otherServiceLogPage,
+            AppRoutes.otherServiceLogPage.path,
             washing ? { pcid: '0', pcname: WASHING } : { pcid, pcname: clean_name },
           ),
         );

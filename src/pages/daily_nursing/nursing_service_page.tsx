@@ -12,7 +12,7 @@ import { MyCheckButton } from '../../widget/my_check_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { UserOrderEntity, type UserOrderList } from './bean/user_order_entity';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './physio_orders.css';
 
 export type OrderTab = 1 | 2 | 3;
@@ -122,7 +122,7 @@ export class NursingServicePageState extends State<Record<string, never>> {
   }
 
   openProjects(order: UserOrderList): void {
-    NavigatorUtils.push(withQuery(DailyNursingPaths.nursingServiceProjectPage, { orderid: order.orderid }));
+    NavigatorUtils.push(withQuery(AppRoutes.nursingServiceProjectPage.path, { orderid: order.orderid }));
   }
 
   onTapOrder(order: UserOrderList): void {

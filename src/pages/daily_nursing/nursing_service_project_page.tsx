@@ -10,7 +10,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ProjectListEntity, type ProjectDetailOrder } from './bean/project_list_entity';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './physio_orders.css';
 
 export interface NursingServiceProjectPageProps {
@@ -111,7 +111,7 @@ export class NursingServiceProjectPageState extends State<NursingServiceProjectP
 
   openDetail(project: ProjectDetailOrder): void {
     NavigatorUtils.push(
-      withQuery(DailyNursingPaths.nursingServiceProjectDetail, [
+      withQuery(AppRoutes.nursingServiceProjectDetail.path, [
         ['id', project.id],
         ['itmesid', project.itmesid],
         // The order this screen was opened for, not the line's own copy of it.

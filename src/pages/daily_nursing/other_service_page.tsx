@@ -10,7 +10,7 @@ import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
 import { parseServiceProjects, type ServiceProjectList } from './bean/service_project_entity';
 import { WashTypeEntity } from './bean/wash_type_entity';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import {
   dash,
   GridCell,
@@ -34,7 +34,7 @@ export function chooseAreaPath(q: {
   isclean: boolean;
   isAdditional: boolean;
 }): string {
-  return withQuery(DailyNursingPaths.chooseDefaultAreaPage, [
+  return withQuery(AppRoutes.chooseDefaultAreaPage.path, [
     ['id', q.id],
     ['name', q.name ?? ''],
     ['cleanname', q.cleanname ?? ''],
@@ -121,8 +121,8 @@ export class OtherServiceOlderPageState extends State<{ isClean: boolean }> {
     areaid: string | number | null | undefined,
   ): void {
     const path = this.props.isClean
-      ? DailyNursingPaths.chooseDefaultPeopleWashPage
-      : DailyNursingPaths.chooseDefaultPeoplePage;
+      ? AppRoutes.chooseDefaultPeopleWashPage.path
+      : AppRoutes.chooseDefaultPeoplePage.path;
     NavigatorUtils.push(
       withQuery(path, [
         ['id', id],

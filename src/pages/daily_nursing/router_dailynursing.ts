@@ -1,25 +1,25 @@
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, flag, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterDailyNursing implements IRouterProvider {
-  static dailyNursingHomePage = DailyNursingPaths.dailyNursingHomePage;
-  static comeAreaListPage = DailyNursingPaths.comeAreaListPage;
-  static addComeAreaPage = DailyNursingPaths.addComeAreaPage;
-  static otherServicePage = DailyNursingPaths.otherServicePage;
-  static chooseDefaultPeoplePage = DailyNursingPaths.chooseDefaultPeoplePage;
-  static chooseDefaultAreaPage = DailyNursingPaths.chooseDefaultAreaPage;
-  static chooseDefaultPeopleWashPage = DailyNursingPaths.chooseDefaultPeopleWashPage;
-  static selectPeoplePage = DailyNursingPaths.selectPeoplePage;
-  static otherServiceLogPage = DailyNursingPaths.otherServiceLogPage;
-  static hisHandlePage = DailyNursingPaths.hisHandlePage;
-  static additionalService = DailyNursingPaths.additionalService;
-  static dailyDosePage = DailyNursingPaths.dailyDosePage;
-  static spelActivity = DailyNursingPaths.spelActivity;
-  static nursingServicePage = DailyNursingPaths.nursingServicePage;
-  static nursingServiceProjectPage = DailyNursingPaths.nursingServiceProjectPage;
-  static nursingServiceProjectDetail = DailyNursingPaths.nursingServiceProjectDetail;
+  static dailyNursingHomePage = AppRoutes.dailyNursingHomePage.path;
+  static comeAreaListPage = AppRoutes.comeAreaListPage.path;
+  static addComeAreaPage = AppRoutes.addComeAreaPage.path;
+  static otherServicePage = AppRoutes.otherServicePage.path;
+  static chooseDefaultPeoplePage = AppRoutes.chooseDefaultPeoplePage.path;
+  static chooseDefaultAreaPage = AppRoutes.chooseDefaultAreaPage.path;
+  static chooseDefaultPeopleWashPage = AppRoutes.chooseDefaultPeopleWashPage.path;
+  static selectPeoplePage = AppRoutes.selectPeoplePage.path;
+  static otherServiceLogPage = AppRoutes.otherServiceLogPage.path;
+  static hisHandlePage = AppRoutes.hisHandlePage.path;
+  static additionalService = AppRoutes.additionalService.path;
+  static dailyDosePage = AppRoutes.dailyDosePage.path;
+  static spelActivity = AppRoutes.spelActivity.path;
+  static nursingServicePage = AppRoutes.nursingServicePage.path;
+  static nursingServiceProjectPage = AppRoutes.nursingServiceProjectPage.path;
+  static nursingServiceProjectDetail = AppRoutes.nursingServiceProjectDetail.path;
 
   // A path is defined here once its screen is built; until then it shows the not-found page.
   initRouter(router: PathRouter): void {

@@ -11,7 +11,7 @@ import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { SelectPeopleEntity, type SelectpersonList } from './bean/select_people_entity';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { FlatAppBar, ServiceListLoad, useCloseOnBack } from './service_widgets';
 
 export const serviceBedListPath = 'api.php/app/Vosfollowapi/serviceBedList';
@@ -272,7 +272,7 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
         ProgressDialog.stopLoadding();
         const p = this.props;
         NavigatorUtils.push(
-          withQuery(DailyNursingPaths.otherServiceLogPage, {
+          withQuery(AppRoutes.otherServiceLogPage.path, {
             pcid: p.isclean ? '0' : pcid,
             pcname: p.pcname ?? '',
           }),

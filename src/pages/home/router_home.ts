@@ -1,4 +1,4 @@
-import { HomePaths } from './home_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 import { lazyPage } from '../../routers/lazy_page';
@@ -7,13 +7,13 @@ import { createElement } from 'react';
 import { LoginPage } from './login_page';
 
 export class RouterHome implements IRouterProvider {
-  static homePage = HomePaths.homePage;
-  static loginPage = HomePaths.loginPage;
-  static dataSummary = HomePaths.dataSummary;
-  static eatDinner = HomePaths.eatDinner;
-  static eatDinnerResult = HomePaths.eatDinnerResult;
-  static eatDinnerList = HomePaths.eatDinnerList;
-  static medicinePushPage = HomePaths.medicinePushPage;
+  static homePage = AppRoutes.homePage.path;
+  static loginPage = AppRoutes.loginPage.path;
+  static dataSummary = AppRoutes.dataSummary.path;
+  static eatDinner = AppRoutes.eatDinner.path;
+  static eatDinnerResult = AppRoutes.eatDinnerResult.path;
+  static eatDinnerList = AppRoutes.eatDinnerList.path;
+  static medicinePushPage = AppRoutes.medicinePushPage.path;
 
   // A path is defined here once its screen is built; until then it shows the not-found page.
   initRouter(router: PathRouter): void {

@@ -1,45 +1,28 @@
 import { Swiper } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { StateLayout } from '../../widget/state_layout';
-import { RouterCommon } from '../common/router_common';
 import type { BannerEntity } from './bean/banner_entity';
 import type { HomeMenuEntity } from './bean/home_menu_entity';
-import { HomePaths } from './home_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { ServicePageProvider } from './service_page_provider';
-
-// Screens of other features, reached by path only.
-const paths = {
-  checkInHomePage: '/checkInHomePage',
-  repairHandleListPage: '/repairHandleListPage',
-  repairApplyPage: '/repairApplyPage',
-  approvalHome: '/approvalHome',
-  dailyNursingHomePage: '/dailyNursingHomePage',
-  applyOutHome: '/applyOutHome',
-  patrolRoomHome: '/patrolRoomHome',
-  scheduleHomePage: '/scheduleHomePage',
-  assessHomePage: '/assessHomePage',
-  rotaInfoPage: '/rotaInfoPage',
-  messageListPage: '/messageListPage',
-};
 
 /** Where each plain module number leads; type 1 first picks a resident. */
 export const modulePaths: Record<number, string> = {
-  2: withQuery(paths.repairHandleListPage, { type: 1 }),
-  3: paths.repairApplyPage,
-  4: HomePaths.eatDinner,
-  5: HomePaths.dataSummary,
-  6: HomePaths.medicinePushPage,
-  7: paths.approvalHome,
-  8: paths.dailyNursingHomePage,
-  9: paths.applyOutHome,
-  10: paths.patrolRoomHome,
-  11: paths.scheduleHomePage,
-  12: paths.assessHomePage,
-  13: withQuery(paths.rotaInfoPage, { isHomeDay: true }),
+  2: AppRoutes.repairHandleListPage.to({ type: 1 }),
+  3: AppRoutes.repairApplyPage.to(),
+  4: AppRoutes.eatDinner.to(),
+  5: AppRoutes.dataSummary.to(),
+  6: AppRoutes.medicinePushPage.to(),
+  7: AppRoutes.approvalHome.to(),
+  8: AppRoutes.dailyNursingHomePage.to(),
+  9: AppRoutes.applyOutHome.to(),
+  10: AppRoutes.patrolRoomHome.to(),
+  11: AppRoutes.scheduleHomePage.to(),
+  12: AppRoutes.assessHomePage.to(),
+  13: AppRoutes.rotaInfoPage.to({ isHomeDay: true }),
 };
 
 export class ServicePageState extends State<object> {
@@ -55,8 +38,8 @@ export class ServicePageState extends State<object> {
 
   jumpMoudle(type: number | null | undefined): void {
     if (type === 1) {
-      NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
-        NavigatorUtils.push(withQuery(paths.checkInHomePage, { id: result.userid as number | null }));
+      NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), (resident) => {
+        NavigatorUtils.push(AppRoutes.checkInHomePage.to({ id: resident.userid ?? null }));
       });
       return;
     }
@@ -133,7 +116,7 @@ export function ServicePage() {
             className="home-icon-button"
             aria-label="消息通知"
             title="消息通知"
-            onClick={() => NavigatorUtils.push(paths.messageListPage)}
+            onClick={() => NavigatorUtils.push(AppRoutes.messageListPage.to())}
           >
             {messageIcon}
           </button>

@@ -9,7 +9,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { MessageEntity, MessageList } from './bean/message_entity';
-import { MessagePaths } from './message_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { ScrollController } from './scroll_controller';
 import './message.css';
 
@@ -151,7 +151,7 @@ export class MessageListPageState extends State<object> {
       });
     }
     NavigatorUtils.push(
-      withQuery(MessagePaths.messageDetailPage, { message: JSON.stringify(MessageList.toJson(shown)) }),
+      withQuery(AppRoutes.messageDetailPage.path, { message: JSON.stringify(MessageList.toJson(shown)) }),
     );
   }
 

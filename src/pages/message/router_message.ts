@@ -1,11 +1,11 @@
-import { MessagePaths } from './message_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterMessage implements IRouterProvider {
-  static messageListPage = MessagePaths.messageListPage;
-  static messageDetailPage = MessagePaths.messageDetailPage;
+  static messageListPage = AppRoutes.messageListPage.path;
+  static messageDetailPage = AppRoutes.messageDetailPage.path;
 
   initRouter(router: PathRouter): void {
     router.define(

@@ -13,7 +13,7 @@ import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RouterCommon } from '../common/router_common';
 import { SearchPeopleEntity } from '../common/bean/search_people_entity';
 import { PatrolLogEntity, type RemarkList } from './bean/patrol_log_entity';
-import { PatrolRoomPaths } from './patrol_room_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './patrolroom.css';
 
 export const WARD_ROUND_LIST = 'api.php/app/Vosfollowapi/wardRoundLogList';
@@ -98,7 +98,7 @@ export class PatrolRoomPageState extends State<Record<string, never>> implements
   }
 
   openHistory(): void {
-    NavigatorUtils.push(PatrolRoomPaths.patrolRoomHisLog);
+    NavigatorUtils.push(AppRoutes.patrolRoomHisLog.path);
   }
 
   /**

@@ -1,11 +1,11 @@
-import { PatrolRoomPaths } from './patrol_room_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import type { PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterPatrolRoom implements IRouterProvider {
-  static patrolRoomHome = PatrolRoomPaths.patrolRoomHome;
-  static patrolRoomHisLog = PatrolRoomPaths.patrolRoomHisLog;
+  static patrolRoomHome = AppRoutes.patrolRoomHome.path;
+  static patrolRoomHisLog = AppRoutes.patrolRoomHisLog.path;
 
   initRouter(router: PathRouter): void {
     router.define(

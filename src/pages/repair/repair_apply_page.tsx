@@ -10,7 +10,7 @@ import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { DateTimePick, DateTimePickers } from './date_time_pick';
 import { itemWidget, LineField, PickValue, RoundPhoto } from './repair_widgets';
-import { RepairPaths } from './repair_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { TextEditingController } from './text_controller';
 import './repair.css';
 
@@ -75,7 +75,7 @@ export class RepairApplyPageState extends State<Record<string, never>> {
         Toast.show('提交申请成功！');
         // A form already closed has no place left to give to the list.
         if (this.disposed) return;
-        NavigatorUtils.push(withQuery(RepairPaths.repairHandleListPage, { type: 2 }), { replace: true });
+        NavigatorUtils.push(withQuery(AppRoutes.repairHandleListPage.path, { type: 2 }), { replace: true });
       },
       onError: (_code, msg) => {
         this.sending = false;

@@ -14,7 +14,7 @@ import { RepairHandleEntity, repairResultText, repairStatusText } from './bean/r
 import { DateTimePick, DateTimePickers } from './date_time_pick';
 import { RepairResultDialog } from './repair_result_dialog';
 import { itemWidget, LineField, PersonBlock, PickValue } from './repair_widgets';
-import { RepairPaths } from './repair_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { TextEditingController } from './text_controller';
 import './repair.css';
 
@@ -154,7 +154,7 @@ export class RepairHandleDetailPageState extends State<RepairHandleDetailPagePro
         Toast.show('提交成功！');
         // A screen already closed has no place left to give to the list.
         if (this.disposed) return;
-        NavigatorUtils.push(withQuery(RepairPaths.repairHandleListPage, { type: 3 }), { replace: true });
+        NavigatorUtils.push(withQuery(AppRoutes.repairHandleListPage.path, { type: 3 }), { replace: true });
       },
       onError: (_code, msg) => {
         this.sending = false;
@@ -190,7 +190,7 @@ export class RepairHandleDetailPageState extends State<RepairHandleDetailPagePro
     const query: Array<[string, QueryValue]> = [['id', this.id]];
     if (e?.repair_img != null) query.push(['img', e.repair_img]);
     if (e?.repair_username != null) query.push(['name', e.repair_username]);
-    NavigatorUtils.pushResult(withQuery(RepairPaths.repairApplyFeedbackPage, query), (result) => {
+    NavigatorUtils.pushResult(withQuery(AppRoutes.repairApplyFeedbackPage.path, query), (result) => {
       if (result.result === 'ok' && !this.disposed) this.getRepairHandleDetail(this.id);
     });
   }

@@ -8,7 +8,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RepairHandleEntity, repairResultText, repairStatusText } from './bean/repair_handle_entity';
 import { RoundPhoto } from './repair_widgets';
-import { RepairPaths } from './repair_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './repair.css';
 
 export interface RepairHandleListPageProps {
@@ -83,7 +83,7 @@ export class RepairHandleListPageState extends State<RepairHandleListPageProps> 
   openDetail(e: RepairHandleEntity): void {
     const type = this.type;
     if (type !== '1' && type !== '2' && type !== '3') return;
-    const path = withQuery(RepairPaths.repairHandleDetailPage, { type, id: e.id });
+    const path = withQuery(AppRoutes.repairHandleDetailPage.path, { type, id: e.id });
     NavigatorUtils.push(path, { replace: type !== '3' });
   }
 }

@@ -7,7 +7,7 @@ import RepairApplyPage from './repair_apply_page';
 import RepairFeedbackPage from './repair_feedback_page';
 import RepairHandleDetailPage from './repair_handle_detail_page';
 import RepairHandleListPage from './repair_handle_list_page';
-import { RepairPaths } from './repair_paths';
+import { AppRoutes } from '../../routers/app_routes';
 
 export const LIST = 'api.php/app/Vosfollowapi/handleRepairList';
 export const DETAIL = 'api.php/app/Vosfollowapi/repairDetail';
@@ -38,12 +38,12 @@ export const order = {
 
 // The repair screens by path, built at once rather than loaded on first use.
 const routes = {
-  [RepairPaths.repairHandleListPage]: (p: QueryParams) => <RepairHandleListPage type={first(p, 'type')} />,
-  [RepairPaths.repairHandleDetailPage]: (p: QueryParams) => (
+  [AppRoutes.repairHandleListPage.path]: (p: QueryParams) => <RepairHandleListPage type={first(p, 'type')} />,
+  [AppRoutes.repairHandleDetailPage.path]: (p: QueryParams) => (
     <RepairHandleDetailPage type={first(p, 'type')} id={first(p, 'id')} />
   ),
-  [RepairPaths.repairApplyPage]: () => <RepairApplyPage />,
-  [RepairPaths.repairApplyFeedbackPage]: (p: QueryParams) => (
+  [AppRoutes.repairApplyPage.path]: () => <RepairApplyPage />,
+  [AppRoutes.repairApplyFeedbackPage.path]: (p: QueryParams) => (
     <RepairFeedbackPage id={first(p, 'id')} img={first(p, 'img')} name={first(p, 'name')} />
   ),
 };

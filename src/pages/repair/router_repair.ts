@@ -1,13 +1,13 @@
-import { RepairPaths } from './repair_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterRepair implements IRouterProvider {
-  static repairHandleListPage = RepairPaths.repairHandleListPage;
-  static repairHandleDetailPage = RepairPaths.repairHandleDetailPage;
-  static repairApplyPage = RepairPaths.repairApplyPage;
-  static repairApplyFeedbackPage = RepairPaths.repairApplyFeedbackPage;
+  static repairHandleListPage = AppRoutes.repairHandleListPage.path;
+  static repairHandleDetailPage = AppRoutes.repairHandleDetailPage.path;
+  static repairApplyPage = AppRoutes.repairApplyPage.path;
+  static repairApplyFeedbackPage = AppRoutes.repairApplyFeedbackPage.path;
 
   // Each handler hands its screen the query's texts as they are; the screens compare them.
   initRouter(router: PathRouter): void {

@@ -12,7 +12,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { SelectWorkerList } from '../common/bean/select_worker_entity';
 import { RouterCommon } from '../common/router_common';
 import RotaInfoPage from './rota_info_page';
-import { SchedulePaths } from './schedule_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './schedule.css';
 
 export const dutyShiftPath = 'api.php/app/Vosfollowapi/dutyShift';
@@ -36,7 +36,7 @@ export class ChangeRotaPageState extends State<object> {
   /** The user's own day, picked on the month calendar. */
   pickSelf(): void {
     NavigatorUtils.pushResult(
-      withQuery(SchedulePaths.rotaInfoPage, { isChange: 'true', isSelf: 'true' }),
+      withQuery(AppRoutes.rotaInfoPage.path, { isChange: 'true', isSelf: 'true' }),
       (result) =>
         this.setState(() => {
           this.selfInfo = text(result.self_info);
@@ -54,7 +54,7 @@ export class ChangeRotaPageState extends State<object> {
         isSelf={false}
         onSelect={(picked) => this.onColleaguePicked(picked)}
       />,
-      { name: SchedulePaths.rotaInfoPage },
+      { name: AppRoutes.rotaInfoPage.path },
     );
   }
 
@@ -109,7 +109,7 @@ export class ChangeRotaPageState extends State<object> {
         // Once the form has been left, the list must not take another screen's place.
         if (this.disposed) return;
         ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(SchedulePaths.approvalRota, { shiftType: 1 }), { replace: true });
+        NavigatorUtils.push(withQuery(AppRoutes.approvalRota.path, { shiftType: 1 }), { replace: true });
       },
       onError: (_code, msg) => {
         this.sending = false;

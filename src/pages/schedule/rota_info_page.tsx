@@ -12,7 +12,7 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { DayRotaInfoEntity, DayRotaInfoList } from './bean/day_rota_info_entity';
 import { RotaInfoEntity, RotaInfoList } from './bean/rota_info_entity';
-import { SchedulePaths } from './schedule_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './schedule.css';
 
 export const dutyPath = 'api.php/app/Vosfollowapi/duty';
@@ -237,7 +237,7 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
   }
 
   openChange(): void {
-    NavigatorUtils.push(SchedulePaths.changeRotaPage);
+    NavigatorUtils.push(AppRoutes.changeRotaPage.path);
   }
 }
 

@@ -1,15 +1,15 @@
 import { lazyPage } from '../../routers/lazy_page';
 import { flag, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
-import { SchedulePaths } from './schedule_paths';
+import { AppRoutes } from '../../routers/app_routes';
 
 export class RouterSchedule implements IRouterProvider {
-  static scheduleHomePage = SchedulePaths.scheduleHomePage;
-  static rotaInfoPage = SchedulePaths.rotaInfoPage;
-  static changeRotaPage = SchedulePaths.changeRotaPage;
-  static rotaWorkPage = SchedulePaths.rotaWorkPage;
-  static inputRotaWorkPage = SchedulePaths.inputRotaWorkPage;
-  static myRotaApplyHomePage = SchedulePaths.myRotaApplyHomePage;
+  static scheduleHomePage = AppRoutes.scheduleHomePage.path;
+  static rotaInfoPage = AppRoutes.rotaInfoPage.path;
+  static changeRotaPage = AppRoutes.changeRotaPage.path;
+  static rotaWorkPage = AppRoutes.rotaWorkPage.path;
+  static inputRotaWorkPage = AppRoutes.inputRotaWorkPage.path;
+  static myRotaApplyHomePage = AppRoutes.myRotaApplyHomePage.path;
 
   initRouter(router: PathRouter): void {
     const none = () => ({});

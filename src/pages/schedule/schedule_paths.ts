@@ -1,13 +1,8 @@
-/** The paths of the duty-rota screens; screens open one another by these. */
+import { AppRoutes } from '../../routers/app_routes';
+
+/** The paths of this feature's screens, from the app's routes; for the screens still opening by these. */
 export const SchedulePaths = {
-  scheduleHomePage: '/scheduleHomePage',
-  rotaInfoPage: '/rotaInfoPage',
-  changeRotaPage: '/changeRotaPage',
-  rotaWorkPage: '/rotaWorkPage',
-  inputRotaWorkPage: '/inputRotaWorkPage',
-  myRotaApplyHomePage: '/myRotaApplyHomePage',
-  /** The swap applications, a screen of the approvals, reached by path only. */
-  approvalRota: '/approvalRota',
+  inputRotaWorkPage: AppRoutes.inputRotaWorkPage.path,
 } as const;
 
 /** The stored duty records not yet handed over, newest first. */

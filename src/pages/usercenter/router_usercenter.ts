@@ -1,14 +1,14 @@
-import { UserCenterPaths } from './user_center_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import { lazyPage } from '../../routers/lazy_page';
 import { first, type PathRouter } from '../../routers/path_router';
 import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterUserCenter implements IRouterProvider {
-  static bedChangeLogPage = UserCenterPaths.bedChangeLogPage;
-  static rotaWorkLogPage = UserCenterPaths.rotaWorkLogPage;
-  static myBillList = UserCenterPaths.myBillList;
-  static medicineLogPage = UserCenterPaths.medicineLogPage;
-  static callRecordeLogPage = UserCenterPaths.callRecordeLogPage;
+  static bedChangeLogPage = AppRoutes.bedChangeLogPage.path;
+  static rotaWorkLogPage = AppRoutes.rotaWorkLogPage.path;
+  static myBillList = AppRoutes.myBillList.path;
+  static medicineLogPage = AppRoutes.medicineLogPage.path;
+  static callRecordeLogPage = AppRoutes.callRecordeLogPage.path;
 
   initRouter(router: PathRouter): void {
     router.define(

@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { BaseDialog, showElasticDialog } from '../../widget/base_dialog';
-import { UserCenterPaths } from './user_center_paths';
+import { AppRoutes } from '../../routers/app_routes';
 import './user_center.css';
 
 // Screens of other features, reached by path only.
@@ -19,15 +19,15 @@ const paths = {
 /** The entry rows in order: label, where it leads, and the gap above it. */
 export const userCenterRows: Array<{ label: string; path: string; gap?: number }> = [
   { label: '就餐记录', path: paths.eatDinnerList },
-  { label: '缴费清单', path: UserCenterPaths.myBillList },
-  { label: '呼叫记录', path: UserCenterPaths.callRecordeLogPage, gap: 10 },
-  { label: '日常服药记录', path: withQuery(UserCenterPaths.medicineLogPage, { status: 3 }) },
-  { label: '药品发放记录', path: withQuery(UserCenterPaths.medicineLogPage, { status: 1 }) },
+  { label: '缴费清单', path: AppRoutes.myBillList.path },
+  { label: '呼叫记录', path: AppRoutes.callRecordeLogPage.path, gap: 10 },
+  { label: '日常服药记录', path: withQuery(AppRoutes.medicineLogPage.path, { status: 3 }) },
+  { label: '药品发放记录', path: withQuery(AppRoutes.medicineLogPage.path, { status: 1 }) },
   { label: '常用护理设置', path: paths.comeAreaListPage },
   { label: '清洗记录', path: withQuery(paths.otherServiceLogPage, { pcid: 0, pcname: '洗护' }) },
   { label: '其他服务记录', path: withQuery(paths.otherServiceLogPage, { pcid: '', pcname: '' }) },
-  { label: '交接班记录', path: UserCenterPaths.rotaWorkLogPage, gap: 10 },
-  { label: '床位调换记录', path: UserCenterPaths.bedChangeLogPage },
+  { label: '交接班记录', path: AppRoutes.rotaWorkLogPage.path, gap: 10 },
+  { label: '床位调换记录', path: AppRoutes.bedChangeLogPage.path },
   { label: '维修申请记录', path: withQuery(paths.repairHandleListPage, { type: 2 }), gap: 10 },
   { label: '维修处理记录', path: withQuery(paths.repairHandleListPage, { type: 3 }) },
 ];
