@@ -15,11 +15,19 @@ export function installBrowserHistory(navigator: Navigator): void {
   navigator.subscribe(mirror);
   history.replaceState({ quennet: 'base' }, '', location.hash);
   history.pushState({ quennet: 'guard' }, '', location.hash);
+  let backKeysHandled = 0;
   window.addEventListener('popstate', () => {
-    history.pushState({ quennet: 'guard' }, '', location.hash);
-    navigator.handleBack();
-    mirror();
+    try {
+      history.pushState({ quennet: 'guard' }, '', location.hash);
+      navigator.handleBack();
+      mirror();
+    } finally {
+      backKeysHandled++;
+    }
   });
+  // The end-to-end journeys wait on this count: a back key they pressed has been dealt with,
+  // and the stack (which changes at once, without transitions) has settled.
+  (window as { __backKeysHandled?: () => number }).__backKeysHandled = () => backKeysHandled;
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => navigator.handleBack());
     navigator.onRootBack = () => void App.exitApp();
