@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { journeyRig, loggedInPage, topPath, visible, waitForPath } from './harness.ts';
 
@@ -11,6 +11,14 @@ const RESIDENT = { id: 1063, name: '马秀珍' };
 async function choose(page: Page, text: string) {
   await page.getByRole('option', { name: text, exact: true }).click();
   await page.getByRole('button', { name: '确定' }).last().click();
+}
+
+/** Taps the grid's add tile and picks the source; returns the file chooser the browser opens. */
+async function addPhoto(page: Page, grid: Locator, source: '相册' | '拍照'): Promise<FileChooser> {
+  await grid.getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await choose(page, source);
+  return chooser;
 }
 
 async function openAdmission(page: Page) {
@@ -118,18 +126,15 @@ describe('admission registration', () => {
     await screen.getByText('监护人或担保人信息').click();
     await waitForPath(page, '/guardianInfoPage');
     const grid = screen.getByTestId('grid-1');
-    await grid.getByRole('button', { name: '添加照片' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await choose(page, '相册');
+    const chooser = await addPhoto(page, grid, '相册');
     const png = await QRCode.toBuffer('guardian', { width: 300 });
-    await (await chooser).setFiles({ name: 'exam.png', mimeType: 'image/png', buffer: png });
+    await chooser.setFiles({ name: 'exam.png', mimeType: 'image/png', buffer: png });
     await page.getByText('上传成功！').waitFor();
     await grid.getByRole('button', { name: '照片', exact: true }).waitFor();
     const [upload] = await rig.backend.requests('Vosapi/saveGuardianImg');
     assert.deepEqual(upload.body, { userid: '1063', type: '1' });
-    // The web picker hands over a blob address, whose last segment names the file.
-    assert.equal(upload.files.length, 1);
-    assert.match(upload.files[0], /^[\w-]+\.jpg$/);
+    // The compressed photo goes up as JPEG, under the picked file's name.
+    assert.deepEqual(upload.files, ['exam.jpg']);
     await page.screenshot({ path: '/tmp/checkin-guardian.png' });
     await context.close();
   });
@@ -142,18 +147,12 @@ describe('admission registration', () => {
     await waitForPath(page, '/guardianInfoPage');
     const grid = screen.getByTestId('grid-1');
 
-    await grid.getByRole('button', { name: '添加照片' }).click();
-    const camera = page.waitForEvent('filechooser');
-    await choose(page, '拍照');
-    const cameraChooser = await camera;
+    const cameraChooser = await addPhoto(page, grid, '拍照');
     assert.equal(await cameraChooser.element().getAttribute('capture'), 'environment');
     assert.equal(await cameraChooser.element().getAttribute('accept'), 'image/*');
     await cameraChooser.setFiles([]);
 
-    await grid.getByRole('button', { name: '添加照片' }).click();
-    const gallery = page.waitForEvent('filechooser');
-    await choose(page, '相册');
-    const galleryChooser = await gallery;
+    const galleryChooser = await addPhoto(page, grid, '相册');
     assert.equal(await galleryChooser.element().getAttribute('capture'), null);
     const png = await QRCode.toBuffer('guardian', { width: 300 });
     await galleryChooser.setFiles({ name: 'exam.png', mimeType: 'image/png', buffer: png });
