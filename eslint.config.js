@@ -36,6 +36,107 @@ const featureIsolation = features.map((f) => ({
   },
 }));
 
+// The layers, top first: main.tsx -> pages/<feature> -> pages/common -> the screen state
+// (utils/state.ts) -> widget -> routers -> net -> provider -> jpush -> config -> utils -> platform
+// -> the leaves (the build's settings, the shared entities). A file imports its own layer and those
+// below it, never one above; the core never imports a screen.
+const layers = [
+  { name: 'the screen state', files: ['src/utils/state.ts'], from: /(^|\/)utils\/state$|^\.\/state$/ },
+  { name: 'widget', files: ['src/widget/**'], from: /(^|\/)widget\// },
+  // config/application holds the path router, so it sits with the routers.
+  {
+    name: 'routers',
+    files: ['src/routers/**', 'src/config/application.ts'],
+    from: /(^|\/)routers\/|(^|\/)config\/application$|^\.\/application$/,
+  },
+  { name: 'net', files: ['src/net/**'], from: /(^|\/)net\// },
+  { name: 'provider', files: ['src/provider/**'], from: /(^|\/)provider\// },
+  { name: 'jpush', files: ['src/jpush/**'], from: /(^|\/)jpush\// },
+  {
+    name: 'config',
+    files: ['src/config/**'],
+    ignores: ['src/config/application.ts', 'src/config/build_settings.ts'],
+    from: /(^|\/)config\/(?!build_settings$)|^\.\/auth_helper$/,
+  },
+  {
+    name: 'utils',
+    files: ['src/utils/**'],
+    ignores: ['src/utils/state.ts'],
+    from: /(^|\/)utils\/(?!state$)/,
+  },
+  { name: 'platform', files: ['src/platform/**'], from: /(^|\/)platform\// },
+  { name: 'the leaves', files: ['src/config/build_settings.ts', 'src/pages/common/bean/**'], from: null },
+];
+
+// Files that still import upwards; each leaves this list once it takes what it needs from below.
+const notYetLayered = [
+  'src/net/dio_client.ts',
+  'src/net/dio_utils.ts',
+  'src/platform/qr_scanner_view.tsx',
+  'src/utils/list_load.ts',
+];
+
+const screens = {
+  regex: '(^|/)(pages/(?!common/bean/)|main$)',
+  message: 'The core never imports a screen or the start-up; main hands it in.',
+};
+
+const layerRules = layers.map((layer, i) => ({
+  files: layer.files.map((f) => `${f.replace(/\*\*$/, '**/*.{ts,tsx}')}`),
+  ignores: [...(layer.ignores ?? []), ...notYetLayered, '**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          screens,
+          ...layers.slice(0, i).map((above) => ({
+            regex: above.from.source,
+            message: `${layer.name} lies below ${above.name} and never imports it.`,
+          })),
+        ],
+      },
+    ],
+  },
+}));
+
+// pages/common serves every feature, so it imports none of them.
+const commonIsolation = {
+  files: ['src/pages/common/**/*.{ts,tsx}'],
+  ignores: ['src/pages/common/bean/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^\\.\\./(${features.join('|')})/|(^|/)main$`,
+            message: 'pages/common serves the features and never imports one.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
+// A screen opens another by its route, so a typo is a type error rather than the not-found page.
+// Screens still to be moved onto the routes.
+const notYetOnRoutes = ['src/pages/home/login_page.tsx'];
+const routesOnly = {
+  files: ['src/pages/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', ...notYetOnRoutes],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "CallExpression[callee.object.name='NavigatorUtils'][callee.property.name=/^push(Result)?$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]",
+        message: 'Open a screen by its route: AppRoutes.<name>.to(...).',
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios'] },
   js.configs.recommended,
@@ -49,23 +150,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // Core layers never reach up into the feature screens.
-    files: ['src/{net,utils,widget,provider,config,platform,jpush,routers}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)pages/(?!common/bean/)',
-              message: 'The core never imports a screen; main hands it in.',
-            },
-          ],
-        },
-      ],
-    },
-  },
   { files: ['public/sw.js'], languageOptions: { globals: globals.serviceworker } },
+  ...layerRules,
+  commonIsolation,
+  routesOnly,
   ...featureIsolation,
 );
