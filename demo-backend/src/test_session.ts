@@ -1,10 +1,15 @@
-import { buildServer } from './server.ts';
+import { buildServer, type BackendOptions } from './server.ts';
 
-export type App = Awaited<ReturnType<typeof buildServer>>;
+/** The moment the tests' home lives at unless a test moves it: Thursday 5 March 2026, 10:00 in the home's zone. */
+export const TEST_NOW = Date.parse('2026-03-05T10:00:00+08:00');
 
-/** A demo back end without the app, and a logged-in session of the demo account. */
-export async function demoApp(): Promise<App> {
-  return buildServer({ distDir: '/nonexistent' });
+export type App = Awaited<ReturnType<typeof buildServer>> & { clock: { at: number } };
+
+/** A demo back end without the app, on a clock of its own that a test may move. */
+export async function demoApp(opts: BackendOptions = {}): Promise<App> {
+  const clock = { at: TEST_NOW };
+  const app = await buildServer({ distDir: '/nonexistent', now: () => clock.at, ...opts });
+  return Object.assign(app, { clock });
 }
 
 export async function loginQuery(app: App, mobile = '13800000000'): Promise<string> {
@@ -36,4 +41,35 @@ export async function call(
           payload: q,
         });
   return res.json() as { code: number; msg: string; data?: unknown };
+}
+
+/** A multipart form of text fields and files, as a browser sends one. */
+export function multipart(
+  fields: Record<string, string>,
+  files: Array<{ field: string; name: string; type: string; data: Buffer }> = [],
+): { type: string; body: Buffer } {
+  const b = '----homeBoundary';
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  for (const f of files)
+    parts.push(
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="${f.field}"; filename="${f.name}"\r\nContent-Type: ${f.type}\r\n\r\n`,
+      ),
+      f.data,
+      Buffer.from('\r\n'),
+    );
+  parts.push(Buffer.from(`--${b}--\r\n`));
+  return { type: `multipart/form-data; boundary=${b}`, body: Buffer.concat(parts) };
+}
+
+/** A small JPEG as far as the upload's check of the first bytes goes. */
+export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
+
+/** The app listening on a loopback port, for requests that are really concurrent. */
+export async function listening(app: App): Promise<string> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const addr = app.server.address();
+  return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
 }

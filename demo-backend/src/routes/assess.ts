@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRoutes } from '../api.ts';
+import { fail, ok, REPEAT_REFUSAL, type ApiRoutes } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
 
 export interface AssessOption {
@@ -178,23 +178,29 @@ export function register(r: ApiRoutes): void {
   r.get('Vosapi/getAnswerTitleList', ({ db }) => ok(db.table<AssessModule[]>('assess_modules')));
 
   // Grades a full set of answers for a resident and keeps it until its final level comes.
-  r.post('Vosapi/addResult', ({ body, user, db }) => {
-    const wrongEvaluator = checkEvaluator(user, body.evaluator);
-    if (wrongEvaluator) return fail(wrongEvaluator);
-    const resident = findResident(db, body.userid);
-    if (!resident) return fail('未找到该老人');
-    const modules = db.table<AssessModule[]>('assess_modules');
-    const optionIds = readAnswers(modules, body.answer);
-    if (typeof optionIds === 'string') return fail(optionIds);
-    db.table<AssessAnswers[]>('assess_answers').push({
-      id: db.nextId(),
-      userid: resident.userid,
-      evaluator: Number(user.id),
-      option_ids: optionIds,
-      finalised: false,
-    });
-    return ok(grade(modules, optionIds));
-  });
+  r.post(
+    'Vosapi/addResult',
+    ({ body, user, db, repeated }) => {
+      const wrongEvaluator = checkEvaluator(user, body.evaluator);
+      if (wrongEvaluator) return fail(wrongEvaluator);
+      const resident = findResident(db, body.userid);
+      if (!resident) return fail('未找到该老人');
+      const modules = db.table<AssessModule[]>('assess_modules');
+      const optionIds = readAnswers(modules, body.answer);
+      if (typeof optionIds === 'string') return fail(optionIds);
+      if (repeated()) return fail(REPEAT_REFUSAL);
+      db.table<AssessAnswers[]>('assess_answers').push({
+        id: db.nextId('assess_answers'),
+        userid: resident.userid,
+        evaluator: Number(user.id),
+        option_ids: optionIds,
+        finalised: false,
+      });
+      return ok(grade(modules, optionIds));
+    },
+    // Every question's answer in one JSON text.
+    { longFields: { answer: 20_000 } },
+  );
 
   // The final level of the resident's latest graded questionnaire: once, and never below its grade.
   r.post('Vosapi/addResultLog', ({ body, user, db }) => {

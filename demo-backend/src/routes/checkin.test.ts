@@ -94,7 +94,8 @@ describe('guardian photos', () => {
       { name: '../../x.png', type: 'image/png', data: JPEG },
     );
     expect(r.code).toBe(1);
-    expect(r.data.img).toMatch(/^demo\/upload\/guardian_1063_\d+\.jpg$/);
+    // A name nobody can guess from the resident or the order of uploads.
+    expect(r.data.img).toMatch(/^demo\/upload\/[0-9a-f]{32}\.jpg$/);
     expect(uploadedFile(app.db, r.data.img)?.data.equals(JPEG)).toBe(true);
     const list = await get('Vosapi/guardianImgDetailList', { userid: '1063' });
     expect(list.data).toMatchObject({ list1: [], list3: [], list4: [], list: null });

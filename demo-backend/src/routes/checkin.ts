@@ -1,6 +1,7 @@
 // The admission of a resident: basic information and bed, nursing level and fees with the
 // deduction account, the guardian with document photos, and the family members.
-import { fail, ok, type ApiRoutes } from '../api.ts';
+import { randomBytes } from 'node:crypto';
+import { fail, ok, REPEAT_REFUSAL, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
 
 interface Resident {
@@ -78,6 +79,7 @@ interface FamilyMember {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const TOO_LARGE = '图片不能超过5MB';
 const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '其他'];
 
 /** An uploaded photo's bytes, by its relative path (served by the server under /demo/upload/). */
@@ -276,29 +278,33 @@ export function register(r: ApiRoutes): void {
     return ok(null, '保存成功');
   });
 
-  r.post('Vosapi/saveGuardianImg', ({ body, files, db }) => {
-    const res = resident(db, body.userid);
-    if (!res) return fail('老人不存在');
-    if (!['1', '2', '3', '4'].includes(body.type ?? '')) return fail('照片类型有误');
-    const file = files.find((x) => x.field === 'file');
-    if (!file || file.size === 0) return fail('请选择要上传的图片');
-    if (file.size > MAX_UPLOAD_BYTES) return fail('图片不能超过5MB');
-    const kind = imageKind(file.data);
-    if (!kind || !file.mimetype.startsWith('image/')) return fail('只能上传jpg、png、gif或webp格式的图片');
-    const id = db.nextId();
-    // The stored name is ours: the uploaded file name never reaches a path.
-    const img = `demo/upload/guardian_${res.userid}_${id}.${kind}`;
-    const store = db.files;
-    store.set(img, { mimetype: `image/${kind === 'jpg' ? 'jpeg' : kind}`, data: file.data });
-    db.table<GuardianImg[]>('guardian_imgs').push({
-      id,
-      attach_id: db.nextId(),
-      img,
-      type: Number(body.type),
-      userid: res.userid,
-    });
-    return ok({ img, id }, '上传成功');
-  });
+  r.post(
+    'Vosapi/saveGuardianImg',
+    ({ body, files, db, repeated }) => {
+      const res = resident(db, body.userid);
+      if (!res) return fail('老人不存在');
+      if (!['1', '2', '3', '4'].includes(body.type ?? '')) return fail('照片类型有误');
+      const file = files.find((x) => x.field === 'file');
+      if (!file || file.size === 0) return fail('请选择要上传的图片');
+      if (file.size > MAX_UPLOAD_BYTES) return fail(TOO_LARGE);
+      const kind = imageKind(file.data);
+      if (!kind || !file.mimetype.startsWith('image/')) return fail('只能上传jpg、png、gif或webp格式的图片');
+      if (repeated()) return fail(REPEAT_REFUSAL);
+      const id = db.nextId('guardian_imgs');
+      // The stored name is ours and can't be guessed: the uploaded file name never reaches a path.
+      const img = `demo/upload/${randomBytes(16).toString('hex')}.${kind}`;
+      db.files.set(img, { mimetype: `image/${kind === 'jpg' ? 'jpeg' : kind}`, data: file.data });
+      db.table<GuardianImg[]>('guardian_imgs').push({
+        id,
+        attach_id: db.nextId('guardian_imgs', 'attach_id'),
+        img,
+        type: Number(body.type),
+        userid: res.userid,
+      });
+      return ok({ img, id }, '上传成功');
+    },
+    { upload: { field: 'file', maxBytes: MAX_UPLOAD_BYTES, tooLarge: TOO_LARGE } },
+  );
 
   r.post('Vosapi/deleteGuardianImg', ({ body, db }) => {
     const table = db.table<GuardianImg[]>('guardian_imgs');
@@ -315,7 +321,7 @@ export function register(r: ApiRoutes): void {
     return ok(db.table<FamilyMember[]>('family_members').filter((m) => m.userid === res.userid));
   });
 
-  r.post('Vosapi/addFamily', ({ body, db }) => {
+  r.post('Vosapi/addFamily', ({ body, db, repeated }) => {
     const res = resident(db, body.userid);
     if (!res) return fail('老人不存在');
     const f = (k: string) => (body[k] ?? '').trim();
@@ -334,7 +340,8 @@ export function register(r: ApiRoutes): void {
       is_urgent: Number(body.is_urgent),
     };
     if (body.id === '0') {
-      table.push({ id: db.nextId(), userid: res.userid, ...fields });
+      if (repeated()) return fail(REPEAT_REFUSAL);
+      table.push({ id: db.nextId('family_members'), userid: res.userid, ...fields });
       return ok(null, '添加成功');
     }
     const m = table.find((x) => x.id === Number(body.id) && x.userid === res.userid);

@@ -1,8 +1,11 @@
 import { fail, int, ok, type ApiRoutes } from '../api.ts';
+import type { Db } from '../db.ts';
+import { DAY, dayText, timeText, wall } from '../home_time.ts';
 
-/** A dispensing record of today's rounds; status 0 is still to be handed out. */
+/** A dispensing record of the seeding day's rounds; status 0 is still to be handed out. */
 interface DrugIssue {
-  date: string;
+  /** Days from the seeding day. */
+  day: number;
   flr_name: string;
   img: string;
   tcid_name: string;
@@ -20,12 +23,10 @@ interface DrugIssue {
   issued_at?: string;
 }
 
-const listed = ({ issued_by: _by, issued_at: _at, ...rest }: DrugIssue) => rest;
-
-function now(): string {
-  const d = new Date(Date.now() + 8 * 3600 * 1000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
+const listed = (db: Db, { issued_by: _by, issued_at: _at, day, ...rest }: DrugIssue) => ({
+  date: dayText(wall(db.seededAt + day * DAY)),
+  ...rest,
+});
 
 export function register(r: ApiRoutes): void {
   r.get('Vosfollowapi/drugIssueList', ({ db }) =>
@@ -33,7 +34,7 @@ export function register(r: ApiRoutes): void {
       db
         .table<DrugIssue[]>('drug_issue')
         .filter((d) => d.status === 0)
-        .map(listed),
+        .map((d) => listed(db, d)),
     ),
   );
 
@@ -45,7 +46,7 @@ export function register(r: ApiRoutes): void {
     if (record.status !== 0) return fail('该药品已发放，请勿重复操作');
     record.status = 1;
     record.issued_by = user.id;
-    record.issued_at = now();
+    record.issued_at = timeText(db.now());
     return ok(undefined, '发放成功');
   });
 }

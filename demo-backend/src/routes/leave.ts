@@ -1,10 +1,11 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
+import { DAY, MINUTE, timeText, wall } from '../home_time.ts';
 
 /**
- * An out application as the demo home keeps it. Seeded rows give their times relative to now
- * (made minutes ago; out and back on a day from today at a clock time); rows made through
- * the app hold the texts it sent.
+ * An out application as the demo home keeps it. Seeded rows give their times relative to the
+ * seeding (made minutes before it; out and back on a day from it at a clock time); rows made
+ * through the app hold the texts it sent.
  */
 interface LeaveRow {
   id: number;
@@ -45,24 +46,11 @@ interface Position {
   list?: Array<{ uid: number }>;
 }
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The home's calendar day (Asia/Shanghai) `offset` days from today. */
-function homeDay(offset: number): { y: number; m: number; d: number } {
-  const t = new Date(Date.now() + 8 * HOUR + offset * DAY);
-  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
+/** A seeded time the way the app's pickers write it ("2024-3-5 9:5"), `offset` days from the seeding. */
+function pickedText(db: Db, offset: number, clock: string): string {
+  const t = wall(db.seededAt + offset * DAY);
+  return `${t.getUTCFullYear()}-${t.getUTCMonth() + 1}-${t.getUTCDate()} ${clock}`;
 }
-/** A time the way the app's pickers write it: "2024-3-5 9:5". */
-const pickedText = (offset: number, clock: string) => {
-  const { y, m, d } = homeDay(offset);
-  return `${y}-${m}-${d} ${clock}`;
-};
-const timeText = (ms: number) => {
-  const t = new Date(ms + 8 * HOUR);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
-};
 
 /** A picked time as minutes since the epoch of its own wall clock; null when it is no such time. */
 export function pickedMinutes(text: string | undefined): number | null {
@@ -77,10 +65,13 @@ export function pickedMinutes(text: string | undefined): number | null {
 const rows = (db: Db) => db.table<LeaveRow[]>('leave_applications');
 const residents = (db: Db) => db.table<Resident[]>('residents');
 
-const created = (r: LeaveRow) => r.ctime ?? timeText(Date.now() - (r.ctime_minutes_ago ?? 0) * 60_000);
-const outTime = (r: LeaveRow) => r.out_time ?? pickedText(r.out_day ?? 0, r.out_clock ?? '0:0');
-const enterTime = (r: LeaveRow) => r.enter_time ?? pickedText(r.enter_day ?? 0, r.enter_clock ?? '0:0');
-const newestFirst = (a: LeaveRow, b: LeaveRow) => created(b).localeCompare(created(a)) || b.id - a.id;
+const created = (db: Db, r: LeaveRow) =>
+  r.ctime ?? timeText(db.seededAt - (r.ctime_minutes_ago ?? 0) * MINUTE);
+const outTime = (db: Db, r: LeaveRow) => r.out_time ?? pickedText(db, r.out_day ?? 0, r.out_clock ?? '0:0');
+const enterTime = (db: Db, r: LeaveRow) =>
+  r.enter_time ?? pickedText(db, r.enter_day ?? 0, r.enter_clock ?? '0:0');
+const newestFirst = (db: Db) => (a: LeaveRow, b: LeaveRow) =>
+  created(db, b).localeCompare(created(db, a)) || b.id - a.id;
 
 /** The eighteen keys the app reads; a staff application has no resident, so those keys are null. */
 function record(db: Db, r: LeaveRow) {
@@ -93,9 +84,9 @@ function record(db: Db, r: LeaveRow) {
     status: r.status,
     uid_name: applicant?.username ?? null,
     image: applicant?.img ?? null,
-    ctime: created(r),
-    out_time: outTime(r),
-    enter_time: enterTime(r),
+    ctime: created(db, r),
+    out_time: outTime(db, r),
+    enter_time: enterTime(db, r),
     reason: r.reason,
     userid_name: resident?.username ?? null,
     nurse_level: resident ? (resident.nurse_level ?? null) : null,
@@ -173,18 +164,18 @@ export function register(r: ApiRoutes): void {
         a.status === 0 &&
         a.type === Number(type) &&
         a.userid === userid &&
-        outTime(a) === out_time &&
-        enterTime(a) === enter_time,
+        outTime(db, a) === out_time &&
+        enterTime(db, a) === enter_time,
     );
     if (same) return fail('该申请已提交，请勿重复提交');
     const row: LeaveRow = {
-      id: Math.max(0, ...list.map((a) => a.id)) + 1,
+      id: db.nextId('leave_applications'),
       type: Number(type),
       status: 0,
       uid: user.id,
       approver: approverOf(db, user.id),
       userid,
-      ctime: timeText(Date.now()),
+      ctime: timeText(db.now()),
       out_time,
       enter_time,
       reason,
@@ -202,7 +193,7 @@ export function register(r: ApiRoutes): void {
     ok(
       rows(db)
         .filter((a) => a.uid === user.id)
-        .sort(newestFirst)
+        .sort(newestFirst(db))
         .map((a) => record(db, a)),
     ),
   );
@@ -214,7 +205,7 @@ export function register(r: ApiRoutes): void {
     return ok(
       rows(db)
         .filter((a) => a.approver === user.id && a.type === type && a.status === 0)
-        .sort(newestFirst)
+        .sort(newestFirst(db))
         .map((a) => record(db, a)),
     );
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
 
 let app: App;
 let lead = '';
@@ -26,7 +26,7 @@ const dates = async (session: string, type: string, start = '', end = '') =>
 
 /** "2026-3-5" of today plus `days`, on the home's clock. */
 function day(days: number): string {
-  const d = new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000);
+  const d = new Date(TEST_NOW + 8 * 3_600_000 + days * 86_400_000);
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
 }
 

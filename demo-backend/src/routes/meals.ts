@@ -1,5 +1,6 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
+import { atClock, DAY, minuteText, SHANGHAI } from '../home_time.ts';
 
 /** A meal code posted in the canteen; a code no longer in use is refused. */
 interface MealMenu {
@@ -8,7 +9,7 @@ interface MealMenu {
   enabled: boolean;
 }
 
-/** One meal taken; its time is days from today with a clock time, or a moment for new ones. */
+/** One meal taken; a seeded one's time is days from the seeding day with a clock time, a new one's a moment. */
 interface MealLog {
   id: number;
   uid: number;
@@ -20,24 +21,9 @@ interface MealLog {
   at?: number;
 }
 
-const DAY = 86_400_000;
-const SHANGHAI = 8 * 3_600_000;
 /** Family members one staff member may bring to one meal of a day. */
 const FAMILY_PER_MEAL = 3;
-const pad = (n: number) => String(n).padStart(2, '0');
-const wall = (ms: number) => new Date(ms + SHANGHAI);
-
-function momentOf(m: MealLog): number {
-  if (m.at != null) return m.at;
-  const [h, mi] = (m.clock ?? '0:0').split(':').map(Number);
-  const d = wall(Date.now() + (m.day ?? 0) * DAY);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, mi) - SHANGHAI;
-}
-
-function mealTime(ms: number): string {
-  const d = wall(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
+const momentOf = (db: Db, m: MealLog): number => m.at ?? atClock(db.seededAt, m.day ?? 0, m.clock ?? '0:0');
 
 /** The day number (Shanghai) of a moment, to compare days. */
 const dayOf = (ms: number) => Math.floor((ms + SHANGHAI) / DAY);
@@ -65,16 +51,18 @@ export function register(r: ApiRoutes): void {
     if (body.type !== '1' && body.type !== '2') return fail('请选择就餐对象');
     const type = Number(body.type);
     const me = Number(user.id);
-    const now = Date.now();
+    const now = db.now();
     const today = logs(db).filter(
-      (m) => m.uid === me && m.menu_id === menu.id && m.type === type && dayOf(momentOf(m)) === dayOf(now),
+      (m) =>
+        m.uid === me && m.menu_id === menu.id && m.type === type && dayOf(momentOf(db, m)) === dayOf(now),
     );
     if (type === 1 && today.length > 0) return fail(`您今天已用过${menu.name}，请勿重复扫码`);
     if (type === 2 && today.length >= FAMILY_PER_MEAL)
       return fail(`今天${menu.name}的家属就餐已达${FAMILY_PER_MEAL}人`);
-    const list = logs(db);
-    list.push({ id: Math.max(0, ...list.map((m) => m.id)) + 1, uid: me, menu_id: menu.id, type, at: now });
-    return ok(mealTime(now), '就餐成功');
+    // No refusal of the same scan again: a staff member's family members are scanned one by one,
+    // and the day's limits above bound them.
+    logs(db).push({ id: db.nextId('meal_logs'), uid: me, menu_id: menu.id, type, at: now });
+    return ok(minuteText(now), '就餐成功');
   });
 
   r.get('Vosfollowapi/userHaveMealsLog', ({ query, user, db }) => {
@@ -90,11 +78,11 @@ export function register(r: ApiRoutes): void {
     const list = logs(db)
       .filter((m) => m.uid === me && m.type === type)
       .filter((m) => {
-        const day = dayOf(momentOf(m));
+        const day = dayOf(momentOf(db, m));
         return day >= from && day <= to;
       })
-      .sort((a, b) => momentOf(b) - momentOf(a))
-      .map((m) => ({ date: mealTime(momentOf(m)) }));
+      .sort((a, b) => momentOf(db, b) - momentOf(db, a))
+      .map((m) => ({ date: minuteText(momentOf(db, m)) }));
     return ok(list);
   });
 }

@@ -1,17 +1,24 @@
 import { fail, int, ok, type ApiRoutes } from '../api.ts';
+import type { Db } from '../db.ts';
+import { MINUTE, timeText } from '../home_time.ts';
 
 /** A message pushed to one staff member; "uid" says to whom and never leaves the back end. */
 interface StoredMessage {
   uid: string;
   read: number;
-  ctime: string;
+  /** Sent this long before the seeding. */
+  minutes_ago: number;
   id: number;
   source: number;
   title: string;
   content?: string;
 }
 
-const reply = ({ uid: _uid, ...m }: StoredMessage) => m;
+const reply = (db: Db, { uid: _uid, minutes_ago, read, ...m }: StoredMessage) => ({
+  read,
+  ctime: timeText(db.seededAt - minutes_ago * MINUTE),
+  ...m,
+});
 
 export function register(r: ApiRoutes): void {
   // The user's messages, newest first, a page at a time.
@@ -21,10 +28,10 @@ export function register(r: ApiRoutes): void {
     const mine = db
       .table<StoredMessage[]>('messages')
       .filter((m) => m.uid === user.id)
-      .sort((a, b) => b.ctime.localeCompare(a.ctime) || b.id - a.id);
+      .sort((a, b) => a.minutes_ago - b.minutes_ago || b.id - a.id);
     return ok({
       totalPages: Math.ceil(mine.length / limit),
-      list: mine.slice((p - 1) * limit, p * limit).map(reply),
+      list: mine.slice((p - 1) * limit, p * limit).map((m) => reply(db, m)),
     });
   });
 

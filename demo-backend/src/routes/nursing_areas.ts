@@ -1,6 +1,7 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
 import type { Bed, Building, Floor, NurseArea, Resident, Room, RoomType } from '../home_tables.ts';
+import { atClock, dayText, minuteText, timeText, wall } from '../home_time.ts';
 
 interface Dose {
   id: number;
@@ -26,7 +27,7 @@ interface Activity {
   model: string;
   key: string;
   is_join: number;
-  /** Days from today, and the time of day, in the home's time zone. */
+  /** Days from the seeding day, and the time of day, in the home's time zone. */
   start_day: number;
   start_time: string;
   end_day: number;
@@ -40,27 +41,8 @@ interface Signup {
   signed_at: string;
 }
 
-const SHANGHAI = 8 * 3600_000;
-const DAY = 86400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (ms: number) => new Date(ms + SHANGHAI);
-const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-const nowText = () => {
-  const d = local(Date.now());
-  return `${dayText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-};
-
-/** The instant of a day from today at "HH:MM" in the home's time zone, in milliseconds. */
-function instant(day: number, time: string): number {
-  const today = local(Date.now());
-  const midnight = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) - SHANGHAI;
-  const [h, m] = time.split(':').map(Number);
-  return midnight + day * DAY + (h * 60 + m) * 60_000;
-}
-const stamp = (ms: number) => {
-  const d = local(ms);
-  return `${dayText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-};
+/** The moment of a seeded day (from the seeding day) at "HH:MM", in milliseconds. */
+const instant = (db: Db, day: number, time: string): number => atClock(db.seededAt, day, time);
 
 /** A whole positive id, or null for anything else (an empty text, "0", "null", "1 or 1=1"). */
 function idOf(text: string | undefined): number | null {
@@ -141,7 +123,7 @@ function dosesOf(db: Db, userid: number): Dose[] {
 function signupState(db: Db, a: Activity, userid: number): number {
   if (db.table<Signup[]>('activity_signups').some((s) => s.activity_id === a.id && s.userid === userid))
     return 1;
-  return Date.now() >= instant(a.start_day, a.start_time) ? 2 : 0;
+  return db.now() >= instant(db, a.start_day, a.start_time) ? 2 : 0;
 }
 
 /** The content refers to the demo pages by the address the app reached this back end at. */
@@ -257,7 +239,7 @@ export function register(r: ApiRoutes): void {
     } else return fail('类型有误');
     if (entries.some((e) => e.uid === uid && e.type === target.type && e.id === target.id))
       return fail(target.type === 'member' ? '该老人已在常护理老人中' : '该区域已在常护理区域中');
-    entries.push({ area_id: db.nextId(), uid, ...target });
+    entries.push({ area_id: db.nextId('nurse_areas', 'area_id'), uid, ...target });
     return ok(undefined, '添加成功');
   });
 
@@ -301,7 +283,8 @@ export function register(r: ApiRoutes): void {
     const userid = idOf(query.userid);
     const who = userid == null ? undefined : home(db).resident(userid);
     if (!who || userid == null) return fail('未找到该老人');
-    const today = dayText(local(Date.now()));
+    // The seeded round is of the seeding day.
+    const today = dayText(wall(db.seededAt));
     return ok({
       member: {
         image: '',
@@ -327,13 +310,12 @@ export function register(r: ApiRoutes): void {
     if (dose.status !== 2) return fail('药品尚未发放，暂不能服用');
     dose.status = 3;
     dose.given_by = user.id;
-    dose.given_at = nowText();
+    dose.given_at = timeText(db.now());
     // The dose shows in the staff member's daily medication records too.
     const who = home(db).resident(dose.userid);
     db.table<Array<Record<string, unknown>>>('medicine_logs').push({
       kind: '3',
-      day: 0,
-      time: dose.given_at.slice(11),
+      date: dose.given_at,
       username: who?.username ?? '',
       flr_name: place(db, dose.userid),
       eat_str: dose.eat_str,
@@ -349,14 +331,14 @@ export function register(r: ApiRoutes): void {
   r.get('Vosfollowapi/activity', ({ db, raw }) => {
     const list = db
       .table<Activity[]>('activities')
-      .map((a) => ({ a, start: instant(a.start_day, a.start_time) }))
+      .map((a) => ({ a, start: instant(db, a.start_day, a.start_time) }))
       .sort((x, y) => y.start - x.start)
       .map(({ a, start }) => {
         const row: Record<string, unknown> = {
-          date: dayText(local(start)),
+          date: dayText(wall(start)),
           is_join: a.is_join,
           start: Math.floor(start / 1000),
-          end: Math.floor(instant(a.end_day, a.end_time) / 1000),
+          end: Math.floor(instant(db, a.end_day, a.end_time) / 1000),
           model: a.model,
           id: a.id,
           title: a.title,
@@ -374,12 +356,12 @@ export function register(r: ApiRoutes): void {
     if (!a) return fail('活动不存在');
     const userid = idOf(query.userid);
     if (userid == null || !home(db).resident(userid)) return fail('未找到该老人');
-    const start = instant(a.start_day, a.start_time);
+    const start = instant(db, a.start_day, a.start_time);
     return ok({
-      date: dayText(local(start)),
+      date: dayText(wall(start)),
       is_signup: signupState(db, a, userid),
-      start: stamp(start),
-      end: stamp(instant(a.end_day, a.end_time)),
+      start: minuteText(start),
+      end: minuteText(instant(db, a.end_day, a.end_time)),
       id: a.id,
       title: a.title,
       content: content(a, raw.headers.host) ?? '',
@@ -398,7 +380,7 @@ export function register(r: ApiRoutes): void {
       activity_id: a.id,
       userid,
       staff_id: user.id,
-      signed_at: nowText(),
+      signed_at: timeText(db.now()),
     });
     return ok(undefined, '报名成功');
   });

@@ -1,5 +1,6 @@
-import { fail, int, ok, type ApiRoutes } from '../api.ts';
+import { fail, int, ok, REPEAT_REFUSAL, type ApiRoutes } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
+import { MINUTE, timeText } from '../home_time.ts';
 
 // Physiotherapy orders of the residents, their project lines and the nursing log of each line,
 // and the physiological measurements uploaded for a resident.
@@ -22,7 +23,7 @@ interface Order {
   conduct: number;
   extra: string;
   admin_id: number;
-  /** Seeded relative to now; `ctime` takes its place on first use. */
+  /** Seeded relative to the seeding; `ctime` takes its place on first use. */
   minutes_ago?: number;
   ctime?: string;
   goods_type: number;
@@ -90,27 +91,17 @@ interface Measurement {
   ctime: string;
 }
 
-const MINUTE = 60_000;
-const SHANGHAI = 8 * 60 * MINUTE;
-const pad = (n: number) => String(n).padStart(2, '0');
+/** A seeded time, `minutesAgo` before the seeding. */
+const seededText = (db: Db, minutesAgo: number) => timeText(db.seededAt - minutesAgo * MINUTE);
 
-/** The home's wall clock (Asia/Shanghai) as "yyyy-MM-dd HH:mm:ss", `minutesAgo` before now. */
-function timeText(minutesAgo = 0): string {
-  const d = new Date(Date.now() - minutesAgo * MINUTE + SHANGHAI);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
-// Seeded times are kept relative to now, so the demo's log always reads as recent.
+// Seeded times are relative to the seeding, so the demo's log reads as recent after a reset.
 const settled = new WeakSet<object>();
 
 function orders(db: Db): Order[] {
   const list = db.table<Order[]>('nursing_orders');
   if (!settled.has(list)) {
     for (const o of list) {
-      if (o.minutes_ago != null) o.ctime = timeText(o.minutes_ago);
+      if (o.minutes_ago != null) o.ctime = seededText(db, o.minutes_ago);
       delete o.minutes_ago;
     }
     settled.add(list);
@@ -123,9 +114,9 @@ function projects(db: Db): Project[] {
   if (!settled.has(list)) {
     for (const p of list)
       for (const l of p.log) {
-        if (l.minutes_ago != null) l.time = timeText(l.minutes_ago);
+        if (l.minutes_ago != null) l.time = seededText(db, l.minutes_ago);
         if (l.end_minutes_ago !== undefined)
-          l.end_time = l.end_minutes_ago == null ? null : timeText(l.end_minutes_ago);
+          l.end_time = l.end_minutes_ago == null ? null : seededText(db, l.end_minutes_ago);
         delete l.minutes_ago;
         delete l.end_minutes_ago;
       }
@@ -225,6 +216,8 @@ const TABS: Record<string, number> = {
 /** A reading is empty (not taken) or a decimal number; the ECG is a trace of its own. */
 const READING = /^(-?\d+(\.\d+)?)?$/;
 const READING_FIELDS = ['nSpO', 'nPR', 'nSYS', 'nDIA', 'fTmp', 'fGlu', 'fUa', 'fChol'];
+/** The longest ECG trace taken, in characters. */
+const ECG_MAX = 256 * 1024;
 
 function lineOf(db: Db, fields: Record<string, string>) {
   const id = int(fields.id, -1);
@@ -288,15 +281,17 @@ export function register(r: ApiRoutes): void {
     p.nurse_status = 1;
     p.nurseid = Number(user.id);
     p.usablenum -= 1;
-    p.updtime = Math.floor(Date.now() / 1000);
+    p.updtime = Math.floor(db.now() / 1000);
     p.log.unshift({
-      nures_schid: db.nextId(),
+      nures_schid: db.nextId('nursing_log', 'nures_schid', () =>
+        projects(db).reduce((n, x) => x.log.reduce((m, l) => Math.max(m, l.nures_schid), n), 0),
+      ),
       specid: p.itmesid,
       nursingid: Number(user.id),
       name: user.username,
       is_ev: 0,
       doctorimg: user.img,
-      time: timeText(),
+      time: timeText(db.now()),
       end_time: null,
     });
     if (o.order_taking === 0) {
@@ -315,9 +310,9 @@ export function register(r: ApiRoutes): void {
     if (p.nurse_status !== 1) return fail('该项目尚未开始护理');
     if (row.end_time) return fail('该次护理已结束，请勿重复操作');
     if (String(row.nursingid) !== user.id) return fail(`此项目正被其他护理员护理中！(${row.nursingid})`);
-    row.end_time = timeText();
+    row.end_time = timeText(db.now());
     row.is_ev = 1;
-    p.updtime = Math.floor(Date.now() / 1000);
+    p.updtime = Math.floor(db.now() / 1000);
     if (p.usablenum > 0) {
       p.nurse_status = 0;
     } else {
@@ -332,27 +327,33 @@ export function register(r: ApiRoutes): void {
     return ok(undefined, '结束护理');
   });
 
-  r.post('Vosfollowapi/medical_data_submit', ({ body, user, db }) => {
-    const idcard = (body.idcard ?? '').trim();
-    const who =
-      idcard === '' ? undefined : db.table<Resident[]>('residents').find((x) => x.cardid === idcard);
-    if (!who) return fail('未找到该身份证号的老人');
-    const readings: Record<string, string> = {};
-    for (const f of READING_FIELDS) {
-      const v = (body[f] ?? '').trim();
-      if (!READING.test(v)) return fail('测量数据有误');
-      readings[f] = v;
-    }
-    readings.eCg = body.eCg ?? '';
-    if (READING_FIELDS.every((f) => readings[f] === '') && readings.eCg === '') return fail('没有测量数据');
-    db.table<Measurement[]>('medical_data').push({
-      id: db.nextId(),
-      userid: who.userid,
-      idcard,
-      readings,
-      uid: user.id,
-      ctime: timeText(),
-    });
-    return ok(undefined, '保存成功');
-  });
+  r.post(
+    'Vosfollowapi/medical_data_submit',
+    ({ body, user, db, repeated }) => {
+      const idcard = (body.idcard ?? '').trim();
+      const who =
+        idcard === '' ? undefined : db.table<Resident[]>('residents').find((x) => x.cardid === idcard);
+      if (!who) return fail('未找到该身份证号的老人');
+      const readings: Record<string, string> = {};
+      for (const f of READING_FIELDS) {
+        const v = (body[f] ?? '').trim();
+        if (!READING.test(v)) return fail('测量数据有误');
+        readings[f] = v;
+      }
+      readings.eCg = body.eCg ?? '';
+      if (READING_FIELDS.every((f) => readings[f] === '') && readings.eCg === '') return fail('没有测量数据');
+      if (repeated()) return fail(REPEAT_REFUSAL);
+      db.table<Measurement[]>('medical_data').push({
+        id: db.nextId('medical_data'),
+        userid: who.userid,
+        idcard,
+        readings,
+        uid: user.id,
+        ctime: timeText(db.now()),
+      });
+      return ok(undefined, '保存成功');
+    },
+    // The ECG comes as one trace of readings.
+    { longFields: { eCg: ECG_MAX } },
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
 
 let app: App;
 let lead = '';
@@ -165,7 +165,7 @@ describe('other services and washing of the demo home', () => {
   });
 
   it('a back-fill is marked, dated as picked, and never in the future', async () => {
-    const d = new Date(Date.now() + 8 * 3600_000 - 2 * 86400_000);
+    const d = new Date(TEST_NOW + 8 * 3600_000 - 2 * 86400_000);
     const start = `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} 9:7`;
     const fill = (s: string) =>
       call(app, lead, 'POST', 'Vosfollowapi/supplementBatchServiceInsert', {
@@ -184,7 +184,7 @@ describe('other services and washing of the demo home', () => {
       [1, '09:07'],
     ]);
     expect((await history('2'))[0]).toMatchObject({ t_type: 'layer', t_id: 12, pcid: 26 });
-    const later = new Date(Date.now() + 8 * 3600_000 + 86400_000);
+    const later = new Date(TEST_NOW + 8 * 3600_000 + 86400_000);
     expect(
       (await fill(`${later.getUTCFullYear()}-${later.getUTCMonth() + 1}-${later.getUTCDate()} 9:7`)).code,
     ).toBe(0);

@@ -1,6 +1,7 @@
-import { fail, ok, type ApiRoutes, type Envelope } from '../api.ts';
+import { fail, ok, REPEAT_REFUSAL, type ApiRoutes, type Envelope } from '../api.ts';
 import type { Db } from '../db.ts';
 import type { Bed, Building, Floor, NurseArea, Resident, Room } from '../home_tables.ts';
+import { DAY, MINUTE, SHANGHAI, timeText, wall } from '../home_time.ts';
 
 // Other services and washing: started for one resident or for the rooms and beds of a care area,
 // or back-filled afterwards. Every start is one operation (the history shows it, and it can be
@@ -30,7 +31,7 @@ interface Operation {
   log_id: number;
   uid: number;
   kind: 'member' | 'area';
-  /** Seeded rows are relative to now; rows made here carry their instant. */
+  /** Seeded rows are relative to the seeding; rows made here carry their instant. */
   minutes_ago?: number;
   at?: number;
   /** When the operation was made, if not at its start (a back-fill). */
@@ -47,20 +48,11 @@ interface Operation {
   t_name?: string;
 }
 
-const MINUTE = 60_000;
-const DAY = 1440 * MINUTE;
-const SHANGHAI = 8 * 60 * MINUTE;
+/** A selection of rooms and beds may name every bed of a building. */
+const SELECTION = { longFields: { param: 100_000 } };
 /** How long a started service runs; the same service can't be started again meanwhile. */
 const RUNNING = 30 * MINUTE;
 const WASHING = '清洗物品';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (ms: number) => new Date(ms + SHANGHAI);
-const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-const timeText = (ms: number) => {
-  const d = local(ms);
-  return `${dayText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-};
 
 /** A whole non-negative id, or null for anything else. */
 function idOf(text: string | undefined): number | null {
@@ -77,10 +69,10 @@ function parseLocal(text: string, withTime: boolean): number | null {
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
   const ms = Date.UTC(y, mo - 1, d, h, mi) - SHANGHAI;
   // 2020-2-31 is no day.
-  return local(ms).getUTCDate() === d ? ms : null;
+  return wall(ms).getUTCDate() === d ? ms : null;
 }
 
-const startOf = (op: Operation) => op.at ?? Date.now() - (op.minutes_ago ?? 0) * MINUTE;
+const startOf = (db: Db, op: Operation) => op.at ?? db.seededAt - (op.minutes_ago ?? 0) * MINUTE;
 
 function home(db: Db) {
   const buildings = db.table<Building[]>('buildings');
@@ -164,7 +156,7 @@ function servedBy(h: Home, t: Target): number {
 
 /** The same service of the same target still running, started by anyone. */
 function running(db: Db, pcid: number, cleanName: string, t: Target): boolean {
-  const now = Date.now();
+  const now = db.now();
   return db
     .table<Operation[]>('service_operations')
     .some(
@@ -172,7 +164,7 @@ function running(db: Db, pcid: number, cleanName: string, t: Target): boolean {
         op.supplement === 0 &&
         op.pcid === pcid &&
         op.clean_name === cleanName &&
-        now - startOf(op) < RUNNING &&
+        now - startOf(db, op) < RUNNING &&
         op.targets.some((o) => (t.bed != null ? o.bed === t.bed : o.room === t.room && o.bed == null)),
     );
 }
@@ -224,10 +216,10 @@ function busy(db: Db, h: Home, pcid: number, cleanName: string, targets: Target[
 
 function record(db: Db, op: Operation, t: Target, i: number) {
   const h = home(db);
-  const start = startOf(op);
+  const start = startOf(db, op);
   const userid = servedBy(h, t);
   const who = userid ? h.resident(userid) : undefined;
-  const done = op.supplement === 1 || Date.now() - start >= RUNNING;
+  const done = op.supplement === 1 || db.now() - start >= RUNNING;
   return {
     // A whole room's record shows the room's picture.
     img: t.bed != null ? (who?.img ?? '') : 'demo/img/area_room.svg',
@@ -255,7 +247,7 @@ function historyRow(db: Db, op: Operation) {
     area_id: op.area_id,
     isclean: washing ? 1 : 0,
     t_id: op.t_id ?? null,
-    start_time: timeText(startOf(op)),
+    start_time: timeText(startOf(db, op)),
     pcid: op.pcid,
     pcname: op.pcname ?? (washing ? WASHING : op.clean_name),
     clean_name: op.clean_name,
@@ -281,10 +273,10 @@ function historyRow(db: Db, op: Operation) {
   };
 }
 
-const newest = (a: Operation, b: Operation) => startOf(b) - startOf(a);
+const newest = (db: Db) => (a: Operation, b: Operation) => startOf(db, b) - startOf(db, a);
 /** The history lists operations as they were made: a back-fill when it was entered. */
-const madeOf = (op: Operation) => op.made ?? startOf(op);
-const latestMade = (a: Operation, b: Operation) => madeOf(b) - madeOf(a);
+const madeOf = (db: Db, op: Operation) => op.made ?? startOf(db, op);
+const latestMade = (db: Db) => (a: Operation, b: Operation) => madeOf(db, b) - madeOf(db, a);
 
 /** The smallest care area holding every target: one room, a storey or a building. */
 function commonArea(h: Home, targets: Target[]): { t_type: string; t_id: number } | null {
@@ -357,10 +349,10 @@ export function register(r: ApiRoutes): void {
     const refused = busy(db, h, svc.pcid, svc.clean_name, targets);
     if (refused) return refused;
     db.table<Operation[]>('service_operations').push({
-      log_id: db.nextId(),
+      log_id: db.nextId('service_operations', 'log_id'),
       uid,
       kind: 'member',
-      at: Date.now(),
+      at: db.now(),
       supplement: 0,
       pcid: svc.pcid,
       clean_name: svc.clean_name,
@@ -408,67 +400,77 @@ export function register(r: ApiRoutes): void {
     return ok(list);
   });
 
-  r.post('Vosfollowapi/otherStartBatchService', ({ body, user, db }) => {
-    const h = home(db);
-    const uid = Number(user.id);
-    const svc = service(h, body.pcid, body.clean_name);
-    if ('error' in svc) return fail(svc.error);
-    const type = body.t_type ?? '';
-    const tid = idOf(body.t_id);
-    const rooms = tid == null ? null : h.areaRooms(type, tid);
-    if (!rooms || tid == null) return fail('区域不存在');
-    const entry = entryOf(db, uid, body.area_id, (e) => e.type === type && e.id === tid);
-    if ('error' in entry) return fail(entry.error);
-    const targets = readSelection(h, body.param, rooms);
-    if (typeof targets === 'string') return fail(targets);
-    const refused = busy(db, h, svc.pcid, svc.clean_name, targets);
-    if (refused) return refused;
-    db.table<Operation[]>('service_operations').push({
-      log_id: db.nextId(),
-      uid,
-      kind: 'area',
-      at: Date.now(),
-      supplement: 0,
-      pcid: svc.pcid,
-      clean_name: svc.clean_name,
-      pcname: svc.pcname,
-      t_type: type,
-      t_id: tid,
-      t_name: body.t_name || h.areaName(type, tid),
-      area_id: entry.area_id,
-      targets,
-    });
-    return ok(undefined, '开始服务成功');
-  });
+  r.post(
+    'Vosfollowapi/otherStartBatchService',
+    ({ body, user, db }) => {
+      const h = home(db);
+      const uid = Number(user.id);
+      const svc = service(h, body.pcid, body.clean_name);
+      if ('error' in svc) return fail(svc.error);
+      const type = body.t_type ?? '';
+      const tid = idOf(body.t_id);
+      const rooms = tid == null ? null : h.areaRooms(type, tid);
+      if (!rooms || tid == null) return fail('区域不存在');
+      const entry = entryOf(db, uid, body.area_id, (e) => e.type === type && e.id === tid);
+      if ('error' in entry) return fail(entry.error);
+      const targets = readSelection(h, body.param, rooms);
+      if (typeof targets === 'string') return fail(targets);
+      const refused = busy(db, h, svc.pcid, svc.clean_name, targets);
+      if (refused) return refused;
+      db.table<Operation[]>('service_operations').push({
+        log_id: db.nextId('service_operations', 'log_id'),
+        uid,
+        kind: 'area',
+        at: db.now(),
+        supplement: 0,
+        pcid: svc.pcid,
+        clean_name: svc.clean_name,
+        pcname: svc.pcname,
+        t_type: type,
+        t_id: tid,
+        t_name: body.t_name || h.areaName(type, tid),
+        area_id: entry.area_id,
+        targets,
+      });
+      return ok(undefined, '开始服务成功');
+    },
+    SELECTION,
+  );
 
-  r.post('Vosfollowapi/supplementBatchServiceInsert', ({ body, user, db }) => {
-    const h = home(db);
-    const svc = service(h, body.pcid, body.clean_name);
-    if ('error' in svc) return fail(svc.error);
-    const start = parseLocal(body.start ?? '', true);
-    if (start == null) return fail('请选择补录时间');
-    if (start > Date.now()) return fail('补录时间不能晚于当前时间');
-    if (Date.now() - start > 31 * DAY) return fail('只能补录30天内的服务');
-    if (body.end && parseLocal(body.end, true) == null) return fail('结束时间有误');
-    const targets = readSelection(h, body.param);
-    if (typeof targets === 'string') return fail(targets);
-    const area = commonArea(h, targets);
-    db.table<Operation[]>('service_operations').push({
-      log_id: db.nextId(),
-      uid: Number(user.id),
-      kind: 'area',
-      at: start,
-      made: Date.now(),
-      supplement: 1,
-      pcid: svc.pcid,
-      clean_name: svc.clean_name,
-      pcname: svc.pcname,
-      ...(area ? { ...area, t_name: h.areaName(area.t_type, area.t_id) } : {}),
-      area_id: 0,
-      targets,
-    });
-    return ok(undefined, '补录成功');
-  });
+  r.post(
+    'Vosfollowapi/supplementBatchServiceInsert',
+    ({ body, user, db, repeated }) => {
+      const h = home(db);
+      const svc = service(h, body.pcid, body.clean_name);
+      if ('error' in svc) return fail(svc.error);
+      const start = parseLocal(body.start ?? '', true);
+      if (start == null) return fail('请选择补录时间');
+      const now = db.now();
+      if (start > now) return fail('补录时间不能晚于当前时间');
+      if (now - start > 31 * DAY) return fail('只能补录30天内的服务');
+      if (body.end && parseLocal(body.end, true) == null) return fail('结束时间有误');
+      const targets = readSelection(h, body.param);
+      if (typeof targets === 'string') return fail(targets);
+      const area = commonArea(h, targets);
+      if (repeated()) return fail(REPEAT_REFUSAL);
+      db.table<Operation[]>('service_operations').push({
+        log_id: db.nextId('service_operations', 'log_id'),
+        uid: Number(user.id),
+        kind: 'area',
+        at: start,
+        made: now,
+        supplement: 1,
+        pcid: svc.pcid,
+        clean_name: svc.clean_name,
+        pcname: svc.pcname,
+        ...(area ? { ...area, t_name: h.areaName(area.t_type, area.t_id) } : {}),
+        area_id: 0,
+        targets,
+      });
+      return ok(undefined, '补录成功');
+    },
+    SELECTION,
+  );
 
   r.get('Vosfollowapi/otherServiceLogList', ({ query, user, db }) => {
     const h = home(db);
@@ -480,8 +482,8 @@ export function register(r: ApiRoutes): void {
     const list = db
       .table<Operation[]>('service_operations')
       .filter((op) => String(op.uid) === user.id && (pcid === 0 ? h.isWash(op.pcid) : op.pcid === pcid))
-      .filter((op) => startOf(op) >= from && startOf(op) < to + DAY)
-      .sort(newest)
+      .filter((op) => startOf(db, op) >= from && startOf(db, op) < to + DAY)
+      .sort(newest(db))
       .flatMap((op) => op.targets.map((t, i) => record(db, op, t, i)));
     return ok(list);
   });
@@ -491,7 +493,7 @@ export function register(r: ApiRoutes): void {
     const list = db
       .table<Operation[]>('service_operations')
       .filter((op) => String(op.uid) === user.id && op.kind === 'member')
-      .sort(latestMade)
+      .sort(latestMade(db))
       .map((op) => historyRow(db, op));
     return ok(list);
   });
@@ -501,7 +503,7 @@ export function register(r: ApiRoutes): void {
       .table<Operation[]>('service_operations')
       // A back-fill over rooms of no one area can't be started again for an area.
       .filter((op) => String(op.uid) === user.id && op.kind === 'area' && op.t_type != null)
-      .sort(latestMade)
+      .sort(latestMade(db))
       .map((op) => historyRow(db, op));
     return ok(list);
   });

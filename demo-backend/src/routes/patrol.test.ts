@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
 
 let app: App;
 let lead = '';
@@ -34,14 +34,14 @@ function month(ms: number): string {
   const d = new Date(ms + 8 * 3_600_000);
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}`;
 }
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+const today = () => new Date(TEST_NOW + 8 * 3_600_000).toISOString().slice(0, 10);
 
 describe('ward rounds of the demo home', () => {
   it("lists one's own rounds of today or of a month, newest first, with the JSON types the app reads", async () => {
     const todays = await rounds(lead, { istoday: '1', unusual: '0', date: '' });
     expect(todays.length).toBeGreaterThan(0);
     expect(todays.every((r) => r.ctime.startsWith(today()))).toBe(true);
-    const all = await rounds(lead, { istoday: '0', unusual: '0', date: month(Date.now()) });
+    const all = await rounds(lead, { istoday: '0', unusual: '0', date: month(TEST_NOW) });
     expect(all.length).toBeGreaterThanOrEqual(todays.length);
     expect([...all].map((r) => r.ctime)).toEqual(
       all
@@ -59,12 +59,12 @@ describe('ward rounds of the demo home', () => {
     const earlier = await rounds(lead, {
       istoday: '0',
       unusual: '0',
-      date: month(Date.now() - 45 * 86_400_000),
+      date: month(TEST_NOW - 45 * 86_400_000),
     });
     const unusual = await rounds(lead, {
       istoday: '0',
       unusual: '1',
-      date: month(Date.now() - 45 * 86_400_000),
+      date: month(TEST_NOW - 45 * 86_400_000),
     });
     expect(earlier.length).toBeGreaterThan(0);
     expect(unusual).toEqual(earlier.filter((r) => r.status === 0));

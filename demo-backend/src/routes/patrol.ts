@@ -1,14 +1,15 @@
-import { fail, ok, type ApiRoutes } from '../api.ts';
+import { fail, ok, REPEAT_REFUSAL, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
+import { atClock, midnightOf, MINUTE, minuteText, wall } from '../home_time.ts';
 
-/** A ward round as the demo home keeps it; its time is days from today with a clock time. */
+/** A ward round as the demo home keeps it; a seeded one's time is days from the seeding day with a clock time. */
 interface WardRound {
   id: number;
   /** The staff member who walked it. */
   uid: number;
   day?: number;
   clock?: string;
-  /** A round of today, this long before now (but never before midnight). */
+  /** A round of the seeding day, this long before the seeding (but never before its midnight). */
   minutesAgo?: number;
   /** For rounds recorded while the demo runs: the moment in milliseconds. */
   at?: number;
@@ -26,28 +27,11 @@ interface Resident {
   room_number: string;
 }
 
-const DAY = 86_400_000;
-const SHANGHAI = 8 * 3_600_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The home's wall clock (Shanghai) of a moment, read through UTC getters. */
-const wall = (ms: number) => new Date(ms + SHANGHAI);
-
-function momentOf(w: WardRound): number {
+function momentOf(db: Db, w: WardRound): number {
   if (w.at != null) return w.at;
-  if (w.minutesAgo != null) {
-    const now = Date.now();
-    const midnight = Math.floor((now + SHANGHAI) / DAY) * DAY - SHANGHAI;
-    return Math.max(midnight, now - w.minutesAgo * 60_000);
-  }
-  const [h, m] = (w.clock ?? '0:0').split(':').map(Number);
-  const d = wall(Date.now() + (w.day ?? 0) * DAY);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), h, m) - SHANGHAI;
-}
-
-function ctime(ms: number): string {
-  const d = wall(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  const seeded = db.seededAt;
+  if (w.minutesAgo != null) return Math.max(midnightOf(seeded), seeded - w.minutesAgo * MINUTE);
+  return atClock(seeded, w.day ?? 0, w.clock ?? '0:0');
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -62,7 +46,7 @@ function roundJson(db: Db, w: WardRound) {
   const people = residents(db);
   return {
     bed_content: w.beds,
-    ctime: ctime(momentOf(w)),
+    ctime: minuteText(momentOf(db, w)),
     remark: w.remark,
     id: w.id,
     remark_list: w.userids.map((id) => ({
@@ -93,7 +77,7 @@ export function register(r: ApiRoutes): void {
     const me = Number(user.id);
     let inRange: (d: Date) => boolean;
     if (query.istoday === '1') {
-      const today = wall(Date.now());
+      const today = wall(db.now());
       inRange = (d) => sameDay(d, today);
     } else if (query.istoday === '0') {
       const m = MONTH.exec(query.date ?? '');
@@ -105,13 +89,15 @@ export function register(r: ApiRoutes): void {
     }
     if (query.unusual !== '0' && query.unusual !== '1') return fail('查询类型不正确');
     const list = rounds(db)
-      .filter((w) => w.uid === me && (query.unusual === '0' || w.status === 0) && inRange(wall(momentOf(w))))
-      .sort((a, b) => momentOf(b) - momentOf(a))
+      .filter(
+        (w) => w.uid === me && (query.unusual === '0' || w.status === 0) && inRange(wall(momentOf(db, w))),
+      )
+      .sort((a, b) => momentOf(db, b) - momentOf(db, a))
       .map((w) => roundJson(db, w));
     return ok(list);
   });
 
-  r.post('Vosfollowapi/addEditWardRoundLog', ({ body, user, db }) => {
+  r.post('Vosfollowapi/addEditWardRoundLog', ({ body, user, db, repeated }) => {
     const remark = (body.remark ?? '').trim();
     if (remark === '') return fail('请输入巡房备注');
     if (body.status !== '0' && body.status !== '1') return fail('请选择房间状态');
@@ -129,10 +115,11 @@ export function register(r: ApiRoutes): void {
       Object.assign(w, { remark, status: Number(body.status), userids: ids, beds });
       return ok(null, '修改成功');
     }
+    if (repeated()) return fail(REPEAT_REFUSAL);
     const round: WardRound = {
-      id: Math.max(0, ...list.map((x) => x.id)) + 1,
+      id: db.nextId('ward_rounds'),
       uid: Number(user.id),
-      at: Date.now(),
+      at: db.now(),
       status: Number(body.status),
       remark,
       beds,

@@ -1,7 +1,8 @@
-import { fail, ok, type ApiRoutes, type Fields } from '../api.ts';
+import { fail, ok, REPEAT_REFUSAL, type ApiRoutes, type Fields } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
+import { DAY, wall } from '../home_time.ts';
 
-/** A repair order as the demo home keeps it; times are days from today with a clock time. */
+/** A repair order as the demo home keeps it; seeded times are days from the seeding day with a clock time. */
 interface RepairOrder {
   id: number;
   apply_uid: number;
@@ -34,12 +35,9 @@ interface RepairPerson {
   img: string;
 }
 
-const DAY = 86_400_000;
-const SHANGHAI = 8 * 3_600_000;
-
 /** "2024-3-5 9:7", the way the app's forms write a time: no leading zeros. */
-function dayAndClock(day: number, clock: string): string {
-  const d = new Date(Date.now() + SHANGHAI + day * DAY);
+function dayAndClock(db: Db, day: number, clock: string): string {
+  const d = wall(db.seededAt + day * DAY);
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} ${clock}`;
 }
 
@@ -73,7 +71,7 @@ function orderJson(db: Db, o: RepairOrder) {
   const repairer = handled(o) ? person(db, o.handler_uid) : { username: null, img: null };
   const repairTime =
     o.repair_time ??
-    (o.repair_day != null && o.repair_clock ? dayAndClock(o.repair_day, o.repair_clock) : null);
+    (o.repair_day != null && o.repair_clock ? dayAndClock(db, o.repair_day, o.repair_clock) : null);
   return {
     repair_id: o.handler_uid,
     repair_username: repairer.username,
@@ -82,7 +80,7 @@ function orderJson(db: Db, o: RepairOrder) {
     repair_img: repairer.img,
     consumables: o.consumables ?? null,
     project: o.project,
-    apply_time: o.apply_time ?? dayAndClock(o.apply_day ?? 0, o.apply_clock ?? '0:0'),
+    apply_time: o.apply_time ?? dayAndClock(db, o.apply_day ?? 0, o.apply_clock ?? '0:0'),
     repair_results: o.repair_results ?? null,
     flr_name: o.flr_name,
     apply_uid: o.apply_uid,
@@ -112,15 +110,15 @@ function refusal(o: RepairOrder, wanted: number, action: string): string | null 
 export function register(r: ApiRoutes): void {
   r.get('Vosfollowapi/handleRepairList', ({ query, user, db }) => {
     const me = uidOf(user);
-    const pick: Record<string, (o: RepairOrder) => boolean> = {
+    const pick = new Map<string, (o: RepairOrder) => boolean>([
       // The orders given to me that wait for a repair.
-      '1': (o) => o.handler_uid === me && o.status === 0,
+      ['1', (o) => o.handler_uid === me && o.status === 0],
       // My own applications, whatever became of them.
-      '2': (o) => o.apply_uid === me,
+      ['2', (o) => o.apply_uid === me],
       // The orders I have reported on.
-      '3': (o) => o.handler_uid === me && handled(o),
-    };
-    const keep = pick[query.location ?? ''];
+      ['3', (o) => o.handler_uid === me && handled(o)],
+    ]);
+    const keep = pick.get(query.location ?? '');
     if (!keep) return fail('列表类型不正确');
     const list = orders(db)
       .filter(keep)
@@ -137,16 +135,16 @@ export function register(r: ApiRoutes): void {
     return ok(orderJson(db, o));
   });
 
-  r.post('Vosfollowapi/submitRepairApply', ({ body, user, db }) => {
+  r.post('Vosfollowapi/submitRepairApply', ({ body, user, db, repeated }) => {
     if (!required(body, 'flr_name', 'apply_time', 'project', 'problem')) return fail('请填写完整的维修信息');
     if (!isPickedTime(body.apply_time)) return fail('申请日期格式不正确');
     const me = uidOf(user);
     // The order goes to the first repairer of the team who is not the applicant.
     const handler = db.table<number[]>('repair_team').find((uid) => uid !== me);
     if (handler == null) return fail('暂无可指派的维修人员');
-    const list = orders(db);
+    if (repeated()) return fail(REPEAT_REFUSAL);
     const order: RepairOrder = {
-      id: Math.max(0, ...list.map((o) => o.id)) + 1,
+      id: db.nextId('repair_orders'),
       apply_uid: me,
       handler_uid: handler,
       project: body.project.trim(),
@@ -155,7 +153,7 @@ export function register(r: ApiRoutes): void {
       apply_time: body.apply_time,
       status: 0,
     };
-    list.push(order);
+    orders(db).push(order);
     return ok({ id: order.id }, '提交成功');
   });
 

@@ -1,15 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server.ts';
-import { dutyId, entriesOn, swaps, today } from './rota.ts';
+import { demoApp, TEST_NOW, type App } from '../test_session.ts';
+import { dutyId, entriesOn, swaps } from './rota.ts';
 
-type App = Awaited<ReturnType<typeof buildServer>>;
 let app: App;
 const sessions: Record<string, string> = {};
 const MOBILE: Record<string, string> = { '35': '13800000000', '36': '13800000001', '37': '13800000002' };
 
 beforeAll(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
+  app = await demoApp();
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -40,7 +39,9 @@ async function post(as: string, path: string, form: Record<string, string>) {
   return res.json();
 }
 
-const day = (offset: number) => new Date(today().getTime() + offset * 86_400_000);
+/** The test clock's day in the home's zone, as UTC midnight, as the rota keeps days. */
+const TODAY = Math.floor((TEST_NOW + 8 * 3_600_000) / 86_400_000) * 86_400_000;
+const day = (offset: number) => new Date(TODAY + offset * 86_400_000);
 /** The rota index of each staff member, as the duty ids carry it. */
 const INDEX: Record<number, number> = { 35: 0, 36: 1, 41: 2, 42: 3, 44: 4, 43: 5 };
 const duty = (uid: number, offset: number) => String(dutyId(day(offset), INDEX[uid]));
@@ -78,7 +79,7 @@ describe('the demo rota', () => {
   });
 
   it('the current month: asked as year 0 and month 0, with every day and the current date', async () => {
-    const t = today();
+    const t = day(0);
     const { data } = await get('35', 'Vosfollowapi/duty', { year: '0', month: '0' });
     const length = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth() + 1, 0)).getUTCDate();
     expect(data).toMatchObject({

@@ -1,9 +1,11 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
+import { DAY, wall } from '../home_time.ts';
 
 // The duty rota of the demo home. Each staff member works a four-day cycle (early, late, night,
-// rest) from their own offset, counted from today, so every month around now has a rota. Leave
-// days and approved swaps change it; swap applications go colleague first, then approver.
+// rest) from their own offset, counted from the day the home was seeded, so every month around
+// it has a rota. Leave days and approved swaps change it; swap applications go colleague first,
+// then approver.
 
 interface Shift {
   tid: number;
@@ -28,7 +30,7 @@ interface RotaSeed {
 }
 interface Leave {
   uid: number;
-  /** Days from today. */
+  /** Days from the seeding day. */
   day: number;
   kind: string;
 }
@@ -42,7 +44,7 @@ export interface Swap {
   applied_uid: number;
   status: SwapStatus;
   send_id: string;
-  /** Seeded rows name their days relative to today ... */
+  /** Seeded rows name their days relative to the seeding day ... */
   apply_day?: number;
   applied_day?: number;
   created?: number;
@@ -55,17 +57,20 @@ export interface Swap {
   approval_uid?: number;
 }
 
-const DAY = 86_400_000;
-const SHANGHAI = 8 * 3_600_000;
-
 /** A calendar day, as UTC midnight of that day. */
 export type Day = Date;
 
-/** Today in the home's time zone (Asia/Shanghai). */
-export function today(): Day {
-  const now = new Date(Date.now() + SHANGHAI);
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+/** The home's day (Asia/Shanghai) of a moment. */
+function dayOf(ms: number): Day {
+  const d = wall(ms);
+  return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()));
 }
+
+/** Today on the home's clock. */
+export const today = (db: Db): Day => dayOf(db.now());
+
+/** The day the home was seeded, which the seeded rota counts from. */
+const seedDay = (db: Db): Day => dayOf(db.seededAt);
 const addDays = (d: Day, n: number): Day => new Date(d.getTime() + n * DAY);
 const daysBetween = (a: Day, b: Day) => Math.round((b.getTime() - a.getTime()) / DAY);
 const mod = (n: number, m: number) => ((n % m) + m) % m;
@@ -93,14 +98,14 @@ function parseDutyId(db: Db, id: number): { day: Day; index: number } | null {
 }
 
 function leaveOn(db: Db, uid: number, d: Day): Leave | undefined {
-  const offset = daysBetween(today(), d);
+  const offset = daysBetween(seedDay(db), d);
   return db.table<Leave[]>('duty_leaves').find((l) => l.uid === uid && l.day === offset);
 }
 
 /** The shift the cycle gives a staff member on a day (0: rest), leave not counted. */
 function plannedShift(db: Db, index: number, d: Day): number {
   const r = rota(db);
-  return r.cycle[mod(daysBetween(today(), d) + r.staff[index].offset, r.cycle.length)];
+  return r.cycle[mod(daysBetween(seedDay(db), d) + r.staff[index].offset, r.cycle.length)];
 }
 
 export interface DutyEntry {
@@ -120,7 +125,7 @@ export function swaps(db: Db): Swap[] {
   const r = rota(db);
   for (const s of rows) {
     if (s.apply_dutyid != null) continue;
-    const t = today();
+    const t = seedDay(db);
     const applyIndex = r.staff.findIndex((p) => p.uid === s.apply_uid);
     const appliedIndex = r.staff.findIndex((p) => p.uid === s.applied_uid);
     const applyDay = addDays(t, s.apply_day ?? 0);
@@ -190,7 +195,7 @@ function entryById(db: Db, id: number): { entry: DutyEntry; day: Day } | null {
 
 /** Whether the staff member works a shift today: only then may they take over or hand over. */
 export function onDutyToday(db: Db, uid: string): boolean {
-  return entriesOn(db, today()).some((e) => String(e.worker.uid) === uid);
+  return entriesOn(db, today(db)).some((e) => String(e.worker.uid) === uid);
 }
 
 interface MonthDay {
@@ -202,8 +207,8 @@ interface MonthDay {
 }
 
 /** The month asked for; year and month 0 (or none) mean the current month. */
-function monthOf(query: Record<string, string>): { year: number; month: number } | null {
-  const t = today();
+function monthOf(db: Db, query: Record<string, string>): { year: number; month: number } | null {
+  const t = today(db);
   const year = /^\d+$/.test(query.year ?? '') ? Number(query.year) : NaN;
   const month = /^\d+$/.test(query.month ?? '') ? Number(query.month) : NaN;
   if (year === 0 && month === 0) return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1 };
@@ -213,12 +218,13 @@ function monthOf(query: Record<string, string>): { year: number; month: number }
 }
 
 function monthRecord(
+  db: Db,
   year: number,
   month: number,
   dayOf: (d: Day) => Pick<MonthDay, 'tname' | 'id' | 'tid'>,
   strInfo: (days: MonthDay[]) => string,
 ) {
-  const t = today();
+  const t = today(db);
   const first = new Date(Date.UTC(year, month - 1, 1));
   const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const list: MonthDay[] = [];
@@ -294,13 +300,13 @@ function listRow(db: Db, s: Swap) {
 }
 
 /** Who may move an application to a status, from which status. */
-const STEPS: Record<string, { from: SwapStatus; by: 'applicant' | 'colleague' | 'approver' }> = {
-  '4': { from: 1, by: 'applicant' },
-  '2': { from: 1, by: 'colleague' },
-  '5': { from: 1, by: 'colleague' },
-  '3': { from: 2, by: 'approver' },
-  '6': { from: 2, by: 'approver' },
-};
+const STEPS = new Map<string, { from: SwapStatus; by: 'applicant' | 'colleague' | 'approver' }>([
+  ['4', { from: 1, by: 'applicant' }],
+  ['2', { from: 1, by: 'colleague' }],
+  ['5', { from: 1, by: 'colleague' }],
+  ['3', { from: 2, by: 'approver' }],
+  ['6', { from: 2, by: 'approver' }],
+]);
 
 const DECIDED: Record<SwapStatus, string> = {
   1: '该申请正在等待被调班人同意',
@@ -313,13 +319,14 @@ const DECIDED: Record<SwapStatus, string> = {
 
 export function register(r: ApiRoutes): void {
   r.get('Vosfollowapi/duty', ({ query, user, db }) => {
-    const m = monthOf(query);
+    const m = monthOf(db, query);
     if (!m) return fail('年份或月份不正确');
     const str = rota(db)
       .shifts.map((s) => `${s.name}班：${s.time}`)
       .join('|');
     return ok(
       monthRecord(
+        db,
         m.year,
         m.month,
         (d) => dutyDay(db, user, d),
@@ -329,10 +336,11 @@ export function register(r: ApiRoutes): void {
   });
 
   r.get('Vosfollowapi/vacation', ({ query, user, db }) => {
-    const m = monthOf(query);
+    const m = monthOf(db, query);
     if (!m) return fail('年份或月份不正确');
     return ok(
       monthRecord(
+        db,
         m.year,
         m.month,
         (d) => leaveDay(db, user, d),
@@ -387,7 +395,7 @@ export function register(r: ApiRoutes): void {
     if (!mine || String(mine.entry.worker.uid) !== user.id) return fail('只能用自己的班次申请调班');
     const theirs = entryById(db, Number(body.applied_dutyid));
     if (!theirs || String(theirs.entry.worker.uid) !== body.applied_id) return fail('被调班次不存在');
-    const t = today();
+    const t = today(db);
     if (mine.day <= t || theirs.day <= t) return fail('只能调明天及以后的班次');
     if (mine.entry.ex_status === 1 || theirs.entry.ex_status === 1) return fail('该班次已经调过班');
     if (mine.day.getTime() === theirs.day.getTime() && mine.entry.tid === theirs.entry.tid)
@@ -400,7 +408,7 @@ export function register(r: ApiRoutes): void {
     const applyUid = mine.entry.worker.uid;
     const appliedUid = theirs.entry.worker.uid;
     all.push({
-      id: db.nextId(),
+      id: db.nextId('duty_swaps'),
       apply_uid: applyUid,
       applied_uid: appliedUid,
       status: 1,
@@ -417,12 +425,12 @@ export function register(r: ApiRoutes): void {
 
   r.get('Vosfollowapi/dutyShiftList', ({ query, user, db }) => {
     const me = Number(user.id);
-    const pick: Record<string, (s: Swap) => boolean> = {
-      '1': (s) => s.apply_uid === me,
-      '2': (s) => s.applied_uid === me,
-      '3': (s) => s.approval_uid === me && [2, 3, 6].includes(s.status),
-    };
-    const keep = pick[query.shift_type ?? ''];
+    const pick = new Map<string, (s: Swap) => boolean>([
+      ['1', (s) => s.apply_uid === me],
+      ['2', (s) => s.applied_uid === me],
+      ['3', (s) => s.approval_uid === me && [2, 3, 6].includes(s.status)],
+    ]);
+    const keep = pick.get(query.shift_type ?? '');
     if (!keep) return fail('调班类型不正确');
     const list = swaps(db)
       .filter(keep)
@@ -436,7 +444,7 @@ export function register(r: ApiRoutes): void {
       ? swaps(db).find((x) => x.id === Number(body.shift_id))
       : undefined;
     if (!s) return fail('调班申请不存在');
-    const step = STEPS[body.status ?? ''];
+    const step = STEPS.get(body.status ?? '');
     if (!step) return fail('操作不正确');
     const me = Number(user.id);
     const role =
@@ -454,7 +462,7 @@ export function register(r: ApiRoutes): void {
       // The two duties must still be there, untouched, and still ahead.
       const a = entryById(db, s.apply_dutyid!);
       const b = entryById(db, s.applied_dutyid!);
-      const t = today();
+      const t = today(db);
       if (!a || !b || a.entry.ex_status === 1 || b.entry.ex_status === 1) return fail('班次已变更，无法审批');
       if (a.day <= t || b.day <= t) return fail('班次日期已过，无法审批');
     }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
 
 let app: App;
 let session = '';
@@ -23,7 +23,7 @@ const post = async (path: string, form: Record<string, string>): Promise<any> =>
 
 /** A day around now in the app's picker form ("2024-3-5"), in the home's time zone. */
 function pickerDay(offset: number): string {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
+  const d = new Date(TEST_NOW + 8 * 3600_000 + offset * 86400_000);
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
 }
 const isoDay = (picker: string) =>

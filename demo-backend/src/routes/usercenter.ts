@@ -1,6 +1,8 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
+import type { Db } from '../db.ts';
+import { DAY, dayText, MINUTE, timeText, wall } from '../home_time.ts';
 
-// The demo home's records are stored relative to "now", so a period around today always has data.
+// The demo home's seeded records are stored relative to the seeding, so a period around it has data.
 interface CallLogRow {
   id: number;
   minutes_ago: number;
@@ -12,8 +14,11 @@ interface CallLogRow {
 interface MedicineLogRow {
   /** "3" medicine taken; "1" medicine handed out. */
   kind: string;
-  day: number;
-  time: string;
+  /** A seeded record: days from the seeding day, and the time of day ... */
+  day?: number;
+  time?: string;
+  /** ... or the moment of one made here, "2026-03-05 09:07:03". */
+  date?: string;
   username: string;
   flr_name: string;
   eat_str: string;
@@ -24,7 +29,7 @@ interface MedicineLogRow {
 interface BillRow {
   uid: string;
   paid: boolean;
-  /** The billed month, relative to the current one. */
+  /** The billed month, relative to the seeding's. */
   month: number;
   project_name: string;
   price: string;
@@ -43,18 +48,9 @@ interface BedChangeRow {
   time: string;
 }
 
-const MINUTE = 60_000;
-const DAY = 1440 * MINUTE;
-const SHANGHAI = 8 * 60 * MINUTE;
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The home's wall clock (Asia/Shanghai), read through the UTC fields of a shifted date. */
-const local = (ms: number) => new Date(ms + SHANGHAI);
-const dayText = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-const timeText = (d: Date) =>
-  `${dayText(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-const today = () => dayText(local(Date.now()));
-const dayFromToday = (offset: number) => dayText(local(Date.now() + offset * DAY));
+const today = (db: Db) => dayText(wall(db.now()));
+/** A seeded day, `offset` days from the seeding day. */
+const seededDay = (db: Db, offset: number) => dayText(wall(db.seededAt + offset * DAY));
 
 /** A day as the app's picker sends it ("2024-3-5"), or "" for no bound; null when it is no day. */
 function pickedDay(text: string | undefined): string | null {
@@ -80,19 +76,19 @@ const inRange = (ctime: string, r: Range) => {
 };
 const newestFirst = <T extends { ctime: string }>(a: T, b: T) => b.ctime.localeCompare(a.ctime);
 
-function callLog(row: CallLogRow) {
+function callLog(db: Db, row: CallLogRow) {
   return {
     status: row.status,
     address: row.address,
     iscall: row.iscall,
     nurse: row.nurse,
-    ctime: timeText(local(Date.now() - row.minutes_ago * MINUTE)),
+    ctime: timeText(db.seededAt - row.minutes_ago * MINUTE),
     id: row.id,
   };
 }
 
-function monthPeriod(offset: number) {
-  const now = local(Date.now());
+function monthPeriod(db: Db, offset: number) {
+  const now = wall(db.seededAt);
   const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1));
   const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset + 1, 0));
   return { start_time: dayText(first), end_time: dayText(last) };
@@ -101,11 +97,11 @@ function monthPeriod(offset: number) {
 export function register(r: ApiRoutes): void {
   r.get('Vosfollowapi/callLogList', ({ query, db }) => {
     const period: Range | null =
-      query.istoday === '1' ? { from: today(), to: today() } : range(query.start_time, query.end_time);
+      query.istoday === '1' ? { from: today(db), to: today(db) } : range(query.start_time, query.end_time);
     if (!period) return fail('日期格式不正确');
     const list = db
       .table<CallLogRow[]>('call_logs')
-      .map(callLog)
+      .map((row) => callLog(db, row))
       .filter((c) => inRange(c.ctime, period))
       .sort(newestFirst);
     return ok(list);
@@ -129,7 +125,10 @@ export function register(r: ApiRoutes): void {
     const list = db
       .table<MedicineLogRow[]>('medicine_logs')
       .filter((m) => m.kind === kind)
-      .map(({ kind: _kind, day, time, ...m }) => ({ ...m, date: `${dayFromToday(day)} ${time}` }))
+      .map(({ kind: _kind, day, time, date, ...m }) => ({
+        ...m,
+        date: date ?? `${seededDay(db, day ?? 0)} ${time ?? '00:00:00'}`,
+      }))
       .filter((m) => inRange(m.date, period))
       .sort((a, b) => b.date.localeCompare(a.date))
       .map((m) => ({
@@ -151,7 +150,7 @@ export function register(r: ApiRoutes): void {
       .table<BillRow[]>('bills')
       .filter((b) => b.uid === user.id && b.paid === paid)
       .sort((a, b) => b.month - a.month)
-      .map((b) => ({ price: b.price, ...monthPeriod(b.month), project_name: b.project_name }));
+      .map((b) => ({ price: b.price, ...monthPeriod(db, b.month), project_name: b.project_name }));
     return ok(list);
   });
 
@@ -167,7 +166,7 @@ export function register(r: ApiRoutes): void {
           flr_name_one: b.flr_name_one,
           userid_two: b.userid_two,
           username_one: b.username_one,
-          ctime: `${dayFromToday(b.day)} ${b.time}`,
+          ctime: `${seededDay(db, b.day)} ${b.time}`,
           username_two: b.username_two,
           id: b.id,
           userid_one: b.userid_one,
