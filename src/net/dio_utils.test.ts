@@ -11,6 +11,7 @@ import { SpUtil } from '../utils/sp_util';
 import { State } from '../utils/state';
 import { DioUtils, Method, type RequestOptions } from './dio_utils';
 import { ExceptionHandle } from './error_handle';
+import { InFlight } from './in_flight';
 import { TestHttpServer, type ScriptedReply } from './test_http_server';
 
 const TOKEN = 'tok-7f3a9c2e51';
@@ -221,9 +222,11 @@ describe('replies', () => {
     server.on('T/late', { body: env({ code: 1, data: ['x'] }), delayMs: 30 });
     const state = new ListState({});
     state.attach();
+    const idle = InFlight.count;
     state.load();
     state.detach();
-    await new Promise((r) => setTimeout(r, 80));
+    // The reply has come and its callback has run.
+    await vi.waitFor(() => expect(InFlight.count).toBe(idle));
     expect(state.list).toBe('before');
     expect(httpLines()).not.toContainEqual(expect.stringMatching(/^接口请求异常/));
   });
@@ -412,15 +415,26 @@ describe('log lines', () => {
   });
 
   it('time each reply from its own request', async () => {
-    server.on('T/slow', { body: env({ code: 1, msg: 'slow' }), delayMs: 300 });
+    // Only the clock the log reads is faked; the requests travel over real sockets.
+    vi.useFakeTimers({ toFake: ['Date'], now: 0 });
+    // Far longer than the fast one's round trip, so the clock is moved on before it answers.
+    server.on('T/slow', { body: env({ code: 1, msg: 'slow' }), delayMs: 1000 });
     server.on('T/fast', { body: env({ code: 1, msg: 'fast' }) });
+    const received = server.received.length;
     const slow = call(Method.get, 'T/slow');
-    await new Promise((r) => setTimeout(r, 200));
-    await Promise.all([slow, call(Method.get, 'T/fast')]);
+    // Polled by hand until the server has it: vi.waitFor would move the faked clock on.
+    while (server.received.length === received) await new Promise((r) => setTimeout(r, 5));
+    vi.setSystemTime(200);
+    await call(Method.get, 'T/fast');
+    vi.setSystemTime(300);
+    await slow;
+    vi.useRealTimers();
     const lines = httpLines();
     const end = (name: string) => lines[lines.findIndex((l) => l.includes(`"msg":"${name}"`)) + 1];
-    expect(Number(/End: (\d+)/.exec(end('slow'))![1])).toBeGreaterThanOrEqual(280);
-    expect(Number(/End: (\d+)/.exec(end('fast'))![1])).toBeLessThan(200);
+    expect([end('slow'), end('fast')]).toEqual([
+      '--------------- End: 300 毫秒 ---------------',
+      '--------------- End: 0 毫秒 ---------------',
+    ]);
   });
 
   it('never show a token, key or password', async () => {

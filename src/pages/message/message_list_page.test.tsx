@@ -44,6 +44,15 @@ function scrollToEnd() {
   fireEvent.scroll(box);
 }
 
+/** Scrolls to the end, then lets the screen's clock run far past any wait before a page. */
+async function scrollAndWait() {
+  vi.useFakeTimers();
+  scrollToEnd();
+  await act(() => vi.advanceTimersByTimeAsync(5000));
+  // The rest of a test waits on real time again.
+  vi.useRealTimers();
+}
+
 /** Renders the screen and hands back its state, so a test can start a refresh as the pull does. */
 function open() {
   const states: MessageListPageState[] = [];
@@ -98,9 +107,8 @@ describe('message list', () => {
     expect(Object.keys(sent)).toEqual(['read', 'ctime', 'id', 'source', 'title', 'content']);
     expect(sent).toMatchObject({ read: 2, ctime: null, title: null });
 
-    // Scrolling to the end asks for nothing more.
-    scrollToEnd();
-    await new Promise((r) => setTimeout(r, 260));
+    // Scrolling to the end asks for nothing more, however long one waits.
+    await scrollAndWait();
     expect(net.to(LIST)).toHaveLength(1);
   });
 
@@ -116,8 +124,7 @@ describe('message list', () => {
     scrollToEnd();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(2));
     // Scrolling again while page 2 is under way asks for nothing more.
-    scrollToEnd();
-    await new Promise((r) => setTimeout(r, 260));
+    await scrollAndWait();
     expect(pagesAsked(net)).toEqual([1, 2]);
 
     act(() => net.last(LIST).succeed(page(21, 20, 3)));
@@ -153,8 +160,7 @@ describe('message list', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络！');
     const retry = screen.getByText('加载失败 点击重试~');
     // The end stays in view, yet nothing is asked for until the tap.
-    scrollToEnd();
-    await new Promise((r) => setTimeout(r, 260));
+    await scrollAndWait();
     expect(net.to(LIST)).toHaveLength(2);
 
     fireEvent.click(retry);
