@@ -84,14 +84,17 @@ describe('sizes and lengths', () => {
     expect(res).toEqual({ code: 0, msg: '内容过长，最多2000个字' });
   });
 
-  it('a declared body beyond what the path takes is refused before it comes', async () => {
+  it.each([
+    [ADD_ROUND, FORM, 1024 * 1024, '提交的内容过大'],
+    ['Vosapi/saveGuardianImg', 'multipart/form-data; boundary=x', 6 * 1024 * 1024, '图片不能超过5MB'],
+  ])('a declared body beyond what %s takes is refused before it comes', async (path, type, size, msg) => {
     const base = await listening(app);
-    const reply = await replyBeforeBody(base, `${ADD_ROUND}?${session}`, {
-      'content-type': FORM,
-      'content-length': String(1024 * 1024),
+    const reply = await replyBeforeBody(base, `${path}?${session}`, {
+      'content-type': type,
+      'content-length': String(size),
     });
     expect(reply.status).toBe(413);
-    expect(JSON.parse(reply.body)).toEqual({ code: 413, msg: '提交的内容过大' });
+    expect(JSON.parse(reply.body)).toEqual({ code: 413, msg });
   });
 
   it('a body sent without a length is cut off at what the path takes', async () => {

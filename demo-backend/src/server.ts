@@ -260,7 +260,7 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
           }
         }
         if (Number(req.headers['content-length'] ?? 0) > route.bodyLimit)
-          return sendJson(reply, { code: 413, msg: TOO_LARGE }, 413);
+          return sendJson(reply, { code: 413, msg: route.upload?.tooLarge ?? TOO_LARGE }, 413);
         sessionOf.set(req, { query, user });
       },
       handler: async (req, reply) => {
