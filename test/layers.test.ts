@@ -45,8 +45,8 @@ describe('the layers the linter keeps', () => {
       /never import one another/,
     ],
     [
-      'src/pages/bean_user.ts',
-      "import { X } from './common/bean/x'; export const y = () => NavigatorUtils.push('/x');",
+      'src/pages/repair/new_file.tsx',
+      "import { NavigatorUtils } from '../../routers/navigator_utils'; NavigatorUtils.push('/repairApplyPage');",
       /by its route/,
     ],
   ])('%s refuses %s', async (file, source, message) => {

@@ -13,8 +13,6 @@ const pending = [
   'src/pages/eatdinner/eat_dinner_page.tsx',
   'src/pages/eatdinner/eat_dinner_result_page.tsx',
   'src/pages/repair/repair_test_support.tsx',
-  'src/pages/usercenter/test_support.tsx',
-  'src/pages/usercenter/user_center_page.tsx',
 ];
 
 function sources(dir: string): string[] {

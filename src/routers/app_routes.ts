@@ -84,7 +84,7 @@ export const AppRoutes = {
   bedChangeLogPage: route('/bedChangeLogPage'),
   rotaWorkLogPage: route('/rotaWorkLogPage'),
   /** 1: the paid bills; anything else the unpaid ones. */
-  myBillList: route<{ status: QueryValue }>('/myBillList'),
+  myBillList: route<{ status?: QueryValue }>('/myBillList'),
   /** 3: the medicine taken; anything else the medicine handed out. */
   medicineLogPage: route<{ status: QueryValue }>('/medicineLogPage'),
   callRecordeLogPage: route('/callRecordeLogPage'),

@@ -105,6 +105,8 @@ describe('a layout load', () => {
     await answer(net.last(LIST), [1]);
     expect([s.stateType, s.rows]).toEqual(['loading', []]);
     expect(toast).not.toHaveBeenCalled();
+    s.reload('2');
+    expect(net.sent).toHaveLength(1);
   });
 });
 

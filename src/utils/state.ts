@@ -70,9 +70,12 @@ export abstract class State<P = Record<string, never>> {
   /**
    * Runs a request for the screen. Only the latest run of a key is applied: a new run cancels
    * the one under way, whose reply is dropped, so a slow reply to an older filter can't overwrite
-   * the newer one. Closing the screen cancels every run still under way.
+   * the newer one. Closing the screen cancels every run still under way, and a run asked for
+   * after that is not sent.
    */
   protected loadLatest<T>(key: string, run: (signal: AbortSignal) => Promise<T>, on: LoadHandlers<T>): void {
+    // A closed screen asks for nothing more, so callers need not check.
+    if (this.disposed) return;
     this.inFlightLoads.get(key)?.abort();
     const controller = new AbortController();
     this.inFlightLoads.set(key, controller);

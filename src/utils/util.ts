@@ -27,3 +27,6 @@ export class Util {
     return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
   }
 }
+
+/** A missing text, as lists and details show it. */
+export const orDash = (v: string | null | undefined): string => v ?? ' - - ';

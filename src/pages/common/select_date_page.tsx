@@ -1,6 +1,7 @@
 import { DatePicker } from 'antd-mobile';
 import { useCallback } from 'react';
 import { useBackHandler } from '../../routers/navigator';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
@@ -73,7 +74,7 @@ export class SelectDatePageState extends State<Record<string, never>> {
     if (endText === '' || endText === END_HINT) return Toast.show('结束时间不能为空');
     // A period that ends before it starts would give every list an empty or wrong range.
     if (dayNumber(endText) < dayNumber(startText)) return Toast.show('结束时间不能早于开始时间');
-    NavigatorUtils.goBackWithParams({ start: startText, end: endText });
+    NavigatorUtils.goBackWithResult(AppRoutes.selectDate, { start: startText, end: endText });
   }
 }
 

@@ -1,29 +1,25 @@
-import { z } from 'zod';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { BedChangeEntity } from './bean/bed_change_entity';
-import { ListLoad, orDash } from '../../utils/list_load';
+import { orDash } from '../../utils/util';
+import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
 
 export class BedChangeLogPageState extends State<Record<string, never>> {
   stateType: StateType = 'loading';
   bedChangeList: BedChangeEntity[] = [];
-  private load = new ListLoad();
 
   initState(): void {
     this.getBedChangeLog();
   }
 
   getBedChangeLog(): void {
-    this.load.run(
-      this,
-      'api.php/app/Vosapi/bedAdjustmentLog',
-      undefined,
-      (data) => z.array(BedChangeEntity).parse(data),
-      (list) => (this.bedChangeList = list),
-    );
+    this.loadLayout('list', UserCenterApi.bedAdjustmentLog, (list) => {
+      this.bedChangeList = list;
+      return list.length > 0;
+    });
   }
 }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../routers/navigator';
 import CallLogPage from './call_log_page';
-import { fakeNet, flush, showScreen, toasts } from './test_support';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
+import { showScreen, toasts } from '../../../test/show_screen';
 
 const NOTICE = '您已接受当前呼叫请求，请尽快赶去处理，处理完毕后请把呼叫机取消！';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -30,16 +31,16 @@ describe('the status cell', () => {
     [3, '已超时', 'rgb(244, 67, 54)'],
     [7, '--', ''],
     [undefined, '--', ''],
-  ])('status %s shows %s and no button', (status, text, color) => {
+  ])('status %s shows %s and no button', async (status, text, color) => {
     showScreen(<CallLogPage />);
-    net.succeed([call(1, status, '1号楼 201室')]);
+    await answer(net.last(), [call(1, status, '1号楼 201室')]);
     expect(screen.getByText(text).style.color).toBe(color);
     expect(screen.queryByRole('button', { name: '去处理' })).toBeNull();
   });
 
-  it('only a waiting call offers "去处理"', () => {
+  it('only a waiting call offers "去处理"', async () => {
     showScreen(<CallLogPage />);
-    net.succeed([call(1, 0, 'A'), call(2, 1, 'B'), call(3, 0, 'C')]);
+    await answer(net.last(), [call(1, 0, 'A'), call(2, 1, 'B'), call(3, 0, 'C')]);
     expect(screen.getAllByRole('button', { name: '去处理' })).toHaveLength(2);
   });
 });
@@ -47,11 +48,11 @@ describe('the status cell', () => {
 describe('accepting a call', () => {
   const openWithPeriod = async () => {
     showScreen(<CallLogPage />);
-    net.succeed([call(3101, 0, '1号楼 302室')]);
+    await answer(net.last(), [call(3101, 0, '1号楼 302室')]);
     await user().click(screen.getByRole('button', { name: '选择日期' }));
     await user().click(screen.getByText('pick 2024-3-1..2024-3-5'));
     await flush();
-    net.succeed([call(3101, 0, '1号楼 302室')]);
+    await answer(net.last(), [call(3101, 0, '1号楼 302室')]);
     expect(net.sent).toHaveLength(2);
   };
   const period = { istoday: '0', start_time: '2024-3-1', end_time: '2024-3-5' };
@@ -64,14 +65,14 @@ describe('accepting a call', () => {
     await user().click(screen.getByRole('button', { name: '去处理' }));
     const post = net.last();
     expect(post).toMatchObject({ method: 'post', url: 'api.php/app/Vosfollowapi/handleCallLog' });
-    expect(post.opts.params).toEqual({ logid: '3101' });
+    expect(post.params).toEqual({ logid: '3101' });
     expect(screen.getByText('请稍候...')).toBeVisible();
 
     // A second tap while the first is under way accepts nothing more.
     await user().click(screen.getByRole('button', { name: '去处理' }));
     expect(net.sent).toHaveLength(3);
 
-    net.succeed(null, post);
+    await answer(post, null);
     expect(screen.queryByText('请稍候...')).toBeNull();
     expect(screen.getByText(NOTICE)).toBeVisible();
     expect(net.sent).toHaveLength(3);
@@ -81,8 +82,8 @@ describe('accepting a call', () => {
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(net.sent).toHaveLength(4);
     expect(net.last()).toMatchObject({ method: 'get', url: 'api.php/app/Vosfollowapi/callLogList' });
-    expect(net.last().opts.queryParameters).toEqual(period);
-    net.succeed([call(3101, 1, '1号楼 302室')]);
+    expect(net.last().query).toEqual(period);
+    await answer(net.last(), [call(3101, 1, '1号楼 302室')]);
     expect(screen.getByText('处理中')).toBeVisible();
     expect(screen.getByText('处理人：王建国')).toBeVisible();
     expect(screen.queryByRole('button', { name: '去处理' })).toBeNull();
@@ -90,9 +91,9 @@ describe('accepting a call', () => {
 
   it('a refused acceptance shows its message, closes the loading dialog and leaves the list', async () => {
     showScreen(<CallLogPage />);
-    net.succeed([call(3101, 0, '1号楼 302室')]);
+    await answer(net.last(), [call(3101, 0, '1号楼 302室')]);
     await user().click(screen.getByRole('button', { name: '去处理' }));
-    net.fail(0, '该呼叫已有人处理');
+    await refuse(net.last(), 0, '该呼叫已有人处理');
     await flush();
     expect(toast).toHaveBeenCalledExactlyOnceWith('该呼叫已有人处理');
     expect(screen.queryByText('请稍候...')).toBeNull();

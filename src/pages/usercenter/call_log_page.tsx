@@ -1,16 +1,13 @@
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { CallLogEntity } from './bean/call_log_entity';
-import { ListLoad, orDash } from '../../utils/list_load';
+import { orDash } from '../../utils/util';
 import { pickDateRange, SelectDateAction } from './record_widgets';
+import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
 
 const callStatus: Record<number, { text: string; color: string }> = {
@@ -25,8 +22,6 @@ export class CallLogPageState extends State<Record<string, never>> {
   startTime = '';
   endTime = '';
   isToday = true;
-  private load = new ListLoad();
-  private handling = false;
 
   initState(): void {
     this.reload();
@@ -38,12 +33,13 @@ export class CallLogPageState extends State<Record<string, never>> {
   }
 
   getCallLog(isToday: boolean, startTime: string, endTime: string): void {
-    this.load.run(
-      this,
-      'api.php/app/Vosfollowapi/callLogList',
-      { istoday: isToday ? '1' : '0', start_time: startTime, end_time: endTime },
-      (data) => z.array(CallLogEntity).parse(data),
-      (list) => (this.callLogList = list),
+    this.loadLayout(
+      'list',
+      (signal) => UserCenterApi.callLogList(isToday, startTime, endTime, signal),
+      (list) => {
+        this.callLogList = list;
+        return list.length > 0;
+      },
     );
   }
 
@@ -56,24 +52,9 @@ export class CallLogPageState extends State<Record<string, never>> {
     });
   }
 
+  /** Takes the call; a second tap while it is under way takes nothing more. */
   handleCall(logid: string): void {
-    // One acceptance at a time: a second tap must not accept twice.
-    if (this.handling) return;
-    this.handling = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/handleCallLog', {
-      params: { logid },
-      onSuccess: () => {
-        this.handling = false;
-        ProgressDialog.stopLoadding();
-        if (!this.disposed) this.alertDialog();
-      },
-      onError: (_code, msg) => {
-        this.handling = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    this.submitOnce(() => UserCenterApi.handleCallLog(logid), { then: () => this.alertDialog() });
   }
 
   /** The notice after an accepted call; however it closes, the list reloads so the call shows as taken. */
@@ -81,9 +62,7 @@ export class CallLogPageState extends State<Record<string, never>> {
     void NavigatorUtils.showDialog(<CallAcceptedNotice />, {
       barrierDismissible: true,
       name: 'callAccepted',
-    }).then(() => {
-      if (!this.disposed) this.reload();
-    });
+    }).then(() => this.reload());
   }
 }
 

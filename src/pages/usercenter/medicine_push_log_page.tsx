@@ -1,12 +1,12 @@
-import { z } from 'zod';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { MedicineLogEntity } from './bean/medicine_log_entity';
-import { ListLoad, orDash } from '../../utils/list_load';
+import { orDash } from '../../utils/util';
 import { pickDateRange, SelectDateAction } from './record_widgets';
+import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
 
 export interface MedicinePushLogProps {
@@ -19,7 +19,6 @@ export class MedicinePushLogPageState extends State<MedicinePushLogProps> {
   records: MedicineLogEntity[] = [];
   start = '';
   end = '';
-  private load = new ListLoad();
 
   get isTaking(): boolean {
     return this.props.status === '3';
@@ -34,12 +33,13 @@ export class MedicinePushLogPageState extends State<MedicinePushLogProps> {
   }
 
   getLog(start: string, end: string, status: string | null): void {
-    this.load.run(
-      this,
-      'api.php/app/Vosfollowapi/takeMedicineLogList',
-      { start_time: start, end_time: end, status },
-      (data) => z.array(MedicineLogEntity).parse(data),
-      (list) => (this.records = list),
+    this.loadLayout(
+      'list',
+      (signal) => UserCenterApi.takeMedicineLogList(start, end, status, signal),
+      (list) => {
+        this.records = list;
+        return list.length > 0;
+      },
     );
   }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../routers/navigator';
 import MyBillListPage from './my_bill_list_page';
-import { fakeNet, showScreen, toasts } from './test_support';
+import { answer, fakeNet } from '../../../test/fake_net';
+import { showScreen, toasts } from '../../../test/show_screen';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const bill = (project_name: string) => ({
@@ -30,26 +31,26 @@ describe('the bills', () => {
       showScreen(<MyBillListPage status={status} />);
       expect(screen.getByRole('heading', { name: title })).toBeVisible();
       expect(screen.queryByRole('button', { name: '已缴费清单' }) != null).toBe(button);
-      expect(net.last().opts.queryParameters).toEqual({ status });
+      expect(net.last().query).toEqual({ status });
     },
   );
 
-  it('an empty list shows the placeholder without the header row', () => {
+  it('an empty list shows the placeholder without the header row', async () => {
     showScreen(<MyBillListPage status={null} />);
-    net.succeed([]);
+    await answer(net.last(), []);
     expect(screen.getByText('暂无数据')).toBeVisible();
     expect(screen.queryByText('时间段')).toBeNull();
   });
 
   it('the paid list opens on top with its own load; back shows the unpaid list as it was', async () => {
     showScreen(<MyBillListPage status={null} />);
-    net.succeed([bill('宿舍住宿费')]);
+    await answer(net.last(), [bill('宿舍住宿费')]);
     await user().click(screen.getByRole('button', { name: '已缴费清单' }));
     expect(appNavigator.routes).toHaveLength(3);
     expect(net.sent).toHaveLength(2);
-    expect(net.last().opts.queryParameters).toEqual({ status: '1' });
+    expect(net.last().query).toEqual({ status: '1' });
     expect(screen.getByRole('heading', { name: '已缴费清单' })).toBeVisible();
-    net.succeed([bill('员工餐费')]);
+    await answer(net.last(), [bill('员工餐费')]);
     expect(screen.getByText('员工餐费')).toBeVisible();
 
     act(() => appNavigator.handleBack());

@@ -1,11 +1,11 @@
-import { z } from 'zod';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { BillInfoEntity } from './bean/bill_info_entity';
-import { ListLoad, orDash } from '../../utils/list_load';
+import { orDash } from '../../utils/util';
+import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
 
 export interface MyBillListProps {
@@ -16,7 +16,6 @@ export interface MyBillListProps {
 export class MyBillListPageState extends State<MyBillListProps> {
   stateType: StateType = 'loading';
   billList: BillInfoEntity[] = [];
-  private load = new ListLoad();
 
   get isPaid(): boolean {
     return this.props.status === '1';
@@ -27,12 +26,13 @@ export class MyBillListPageState extends State<MyBillListProps> {
   }
 
   getBillList(status: string | null): void {
-    this.load.run(
-      this,
-      'api.php/app/Vosfollowapi/myPayList',
-      { status },
-      (data) => z.array(BillInfoEntity).parse(data),
-      (list) => (this.billList = list),
+    this.loadLayout(
+      'list',
+      (signal) => UserCenterApi.myPayList(status, signal),
+      (list) => {
+        this.billList = list;
+        return list.length > 0;
+      },
     );
   }
 

@@ -7,7 +7,8 @@ import CallLogPage from './call_log_page';
 import MedicinePushLogPage from './medicine_push_log_page';
 import MyBillListPage from './my_bill_list_page';
 import RotaWorkLogPage from './rota_work_log_page';
-import { fakeNet, flush, showScreen, toasts } from './test_support';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
+import { showScreen, toasts } from '../../../test/show_screen';
 
 // Texts are compared as they are, blanks included (" - - " stands for a missing value).
 const exact = { normalizer: (s: string) => s };
@@ -18,7 +19,7 @@ interface ListCase {
   name: string;
   screen: () => ReactNode;
   path: string;
-  query: Record<string, unknown> | undefined;
+  query: Record<string, unknown>;
   /** The reply data around a list of rows. */
   wrap: (rows: unknown[]) => unknown;
   row: Record<string, unknown>;
@@ -72,7 +73,7 @@ const cases: ListCase[] = [
     name: 'bed changes',
     screen: () => <BedChangeLogPage />,
     path: 'api.php/app/Vosapi/bedAdjustmentLog',
-    query: undefined,
+    query: {},
     wrap: asList,
     row: bed,
     shows: [
@@ -157,65 +158,67 @@ describe.each(cases)('$name', (c) => {
     showScreen(c.screen());
     expect(net.sent).toHaveLength(1);
     expect(net.last()).toMatchObject({ method: 'get', url: c.path });
-    expect(net.last().opts.queryParameters).toEqual(c.query);
+    expect(net.last().query).toEqual(c.query);
   };
 
-  it('shows a row with its lines in order, and " - - " for a missing value', () => {
+  it('shows a row with its lines in order', async () => {
     open();
-    net.succeed(c.wrap([c.row]));
+    await answer(net.last(), c.wrap([c.row]));
     for (const text of c.shows) expect(line(text)).toBeVisible();
     const page = document.body.textContent ?? '';
     const at = c.shows.map((t) => page.indexOf(t));
     expect(at).toEqual([...at].sort((a, b) => a - b));
     expect(toast).not.toHaveBeenCalled();
+  });
 
-    net.fail(1002, '网络异常');
-    net.succeed(c.wrap([c.partial]));
+  it('shows " - - " for a missing value', async () => {
+    open();
+    await answer(net.last(), c.wrap([c.partial]));
     for (const text of c.partialShows) expect(screen.getAllByText(text, exact)[0]).toBeVisible();
     for (const text of c.partialHides ?? []) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 
   it.each([
-    ['an empty list', 'empty', () => net.succeed(c.wrap([])), '暂无数据', null],
-    ['no data', 'error', () => net.succeed(null), '加载错误，点击重试', null],
+    ['an empty list', 'empty', () => answer(net.last(), c.wrap([])), '暂无数据', null],
+    ['no data', 'error', () => answer(net.last(), null), '加载错误，点击重试', null],
     [
       'a failure',
       'error',
-      () => net.fail(1002, '网络异常，请检查你的网络！'),
+      () => refuse(net.last(), 1002, '网络异常，请检查你的网络！'),
       '加载错误，点击重试',
       '网络异常，请检查你的网络！',
     ],
     [
       'a value of the wrong type',
       'error',
-      () => net.succeed(c.wrap([c.row, c.bad])),
+      () => answer(net.last(), c.wrap([c.row, c.bad])),
       '加载错误，点击重试',
       '数据解析异常',
     ],
   ])(
     '%s shows the %s placeholder, whose tap loads again with the same query',
-    async (_, _state, answer, text, toastText) => {
+    async (_, _state, reply, text, toastText) => {
       open();
       // While loading, the placeholder ignores taps.
       await user().click(screen.getByRole('status'));
       expect(net.sent).toHaveLength(1);
-      answer();
+      await reply();
       expect(screen.queryByText(c.shows[0], exact)).toBeNull();
       if (toastText) expect(toast).toHaveBeenCalledExactlyOnceWith(toastText);
       else expect(toast).not.toHaveBeenCalled();
       await user().click(screen.getByText(text));
       expect(net.sent).toHaveLength(2);
-      expect(net.last().opts.queryParameters).toEqual(c.query);
-      net.succeed(c.wrap([c.row]));
+      expect(net.last().query).toEqual(c.query);
+      await answer(net.last(), c.wrap([c.row]));
       expect(line(c.shows[0])).toBeVisible();
     },
   );
 });
 
 describe('bed changes', () => {
-  it('keep the order of the reply', () => {
+  it('keep the order of the reply', async () => {
     showScreen(<BedChangeLogPage />);
-    net.succeed([
+    await answer(net.last(), [
       { ...bed, username_one: '乙' },
       { ...bed, username_one: '甲' },
       { ...bed, username_one: '丙' },
@@ -226,15 +229,15 @@ describe('bed changes', () => {
 });
 
 describe('handover lines', () => {
-  it('keep the order of the reply, one cell each', () => {
+  it('keep the order of the reply, one cell each', async () => {
     showScreen(<RotaWorkLogPage />);
-    net.succeed({ list: [{ ...rota, log: ['一', '二', '三'] }] });
+    await answer(net.last(), { list: [{ ...rota, log: ['一', '二', '三'] }] });
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['一', '二', '三']);
   });
 
-  it('a reply without its "list" is a parse failure', () => {
+  it('a reply without its "list" is a parse failure', async () => {
     showScreen(<RotaWorkLogPage />);
-    net.succeed([rota]);
+    await answer(net.last(), [rota]);
     expect(toast).toHaveBeenCalledWith('数据解析异常');
     expect(screen.getByText('加载错误，点击重试')).toBeVisible();
   });
@@ -245,11 +248,11 @@ describe('medication records by kind', () => {
     ['3', '日常服药记录', '服药时间： 2026-12-21 07:42:10', '3'],
     ['1', '药品发放记录', '发药时间： 2026-12-21 07:42:10', '1'],
     [null, '药品发放记录', '发药时间： 2026-12-21 07:42:10', null],
-  ])('status %s: title %s, time label and the status sent', (status, title, timeLine, sent) => {
+  ])('status %s: title %s, time label and the status sent', async (status, title, timeLine, sent) => {
     showScreen(<MedicinePushLogPage status={status} />);
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    expect(net.last().opts.queryParameters).toEqual({ start_time: '', end_time: '', status: sent });
-    net.succeed([medicine]);
+    expect(net.last().query).toEqual({ start_time: '', end_time: '', status: sent });
+    await answer(net.last(), [medicine]);
     expect(line(timeLine)).toBeVisible();
   });
 });
@@ -295,11 +298,11 @@ const periodCases: PeriodCase[] = [
 ];
 
 describe.each(periodCases)('the period of the $name', (c) => {
-  const query = () => net.last().opts.queryParameters;
+  const query = () => net.last().query;
 
   it('leaving the picker keeps the list and sends nothing', async () => {
     showScreen(c.screen());
-    net.succeed(c.wrap([c.row]));
+    await answer(net.last(), c.wrap([c.row]));
     await user().click(screen.getByRole('button', { name: '选择日期' }));
     await user().click(screen.getByText('leave picker'));
     await flush();
@@ -317,15 +320,15 @@ describe.each(periodCases)('the period of the $name', (c) => {
     expect(net.sent).toHaveLength(2);
     expect(query()).toEqual(c.after);
 
-    net.succeed(c.wrap([c.row]), first);
+    await answer(first, c.wrap([c.row]));
     expect(screen.queryByText(c.rowText, exact)).toBeNull();
 
-    net.fail(1004, '连接超时！');
+    await refuse(net.last(), 1004, '连接超时！');
     expect(toast).toHaveBeenCalledWith('连接超时！');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.sent).toHaveLength(3);
     expect(query()).toEqual(c.after);
-    net.succeed(c.wrap([c.row]));
+    await answer(net.last(), c.wrap([c.row]));
     expect(within(document.body).getByText(c.rowText, exact)).toBeVisible();
   });
 });

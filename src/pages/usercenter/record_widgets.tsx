@@ -1,12 +1,9 @@
-import { RouterCommon } from '../common/router_common';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 
 /** Opens the date-range picker; `fn` runs only when it closes with a period. */
 export function pickDateRange(fn: (start: string, end: string) => void): void {
-  NavigatorUtils.pushResult(RouterCommon.selectDate, (result) => {
-    const { start, end } = result;
-    if (typeof start === 'string' && typeof end === 'string') fn(start, end);
-  });
+  NavigatorUtils.pushResult(AppRoutes.selectDate.to(), ({ start, end }) => fn(start, end));
 }
 
 /** The app-bar action that opens the date filter. */

@@ -1,22 +1,18 @@
-import { z } from 'zod';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RotaWorkLogEntity } from './bean/rota_work_log_entity';
-import { ListLoad, orDash } from '../../utils/list_load';
+import { orDash } from '../../utils/util';
 import { pickDateRange, SelectDateAction } from './record_widgets';
+import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
-
-// The records come wrapped in an object; a reply without its "list" is unusable.
-const HandoverReply = z.object({ list: z.array(RotaWorkLogEntity) });
 
 export class RotaWorkLogPageState extends State<Record<string, never>> {
   stateType: StateType = 'loading';
   logList: RotaWorkLogEntity[] = [];
   start = '';
   end = '';
-  private load = new ListLoad();
 
   initState(): void {
     this.reload();
@@ -27,12 +23,13 @@ export class RotaWorkLogPageState extends State<Record<string, never>> {
   }
 
   getRotaChangeLog(start: string, end: string): void {
-    this.load.run(
-      this,
-      'api.php/app/Vosfollowapi/handoverTodayLog',
-      { center: '1', start, end },
-      (data) => HandoverReply.parse(data).list,
-      (list) => (this.logList = list),
+    this.loadLayout(
+      'list',
+      (signal) => UserCenterApi.handoverTodayLog(start, end, signal),
+      (list) => {
+        this.logList = list;
+        return list.length > 0;
+      },
     );
   }
 

@@ -1,35 +1,25 @@
 import type { ReactNode } from 'react';
 import { useUserProvider, type UserProvider } from '../../provider/user_provider';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { BaseDialog, showElasticDialog } from '../../widget/base_dialog';
 import { AppRoutes } from '../../routers/app_routes';
 import './user_center.css';
 
-// Screens of other features, reached by path only.
-const paths = {
-  loginPage: '/loginPage',
-  eatDinnerList: '/eatDinnerList',
-  comeAreaListPage: '/comeAreaListPage',
-  otherServiceLogPage: '/otherServiceLogPage',
-  repairHandleListPage: '/repairHandleListPage',
-};
-
 /** The entry rows in order: label, where it leads, and the gap above it. */
 export const userCenterRows: Array<{ label: string; path: string; gap?: number }> = [
-  { label: '就餐记录', path: paths.eatDinnerList },
-  { label: '缴费清单', path: AppRoutes.myBillList.path },
-  { label: '呼叫记录', path: AppRoutes.callRecordeLogPage.path, gap: 10 },
-  { label: '日常服药记录', path: withQuery(AppRoutes.medicineLogPage.path, { status: 3 }) },
-  { label: '药品发放记录', path: withQuery(AppRoutes.medicineLogPage.path, { status: 1 }) },
-  { label: '常用护理设置', path: paths.comeAreaListPage },
-  { label: '清洗记录', path: withQuery(paths.otherServiceLogPage, { pcid: 0, pcname: '洗护' }) },
-  { label: '其他服务记录', path: withQuery(paths.otherServiceLogPage, { pcid: '', pcname: '' }) },
-  { label: '交接班记录', path: AppRoutes.rotaWorkLogPage.path, gap: 10 },
-  { label: '床位调换记录', path: AppRoutes.bedChangeLogPage.path },
-  { label: '维修申请记录', path: withQuery(paths.repairHandleListPage, { type: 2 }), gap: 10 },
-  { label: '维修处理记录', path: withQuery(paths.repairHandleListPage, { type: 3 }) },
+  { label: '就餐记录', path: AppRoutes.eatDinnerList.to() },
+  { label: '缴费清单', path: AppRoutes.myBillList.to({}) },
+  { label: '呼叫记录', path: AppRoutes.callRecordeLogPage.to(), gap: 10 },
+  { label: '日常服药记录', path: AppRoutes.medicineLogPage.to({ status: 3 }) },
+  { label: '药品发放记录', path: AppRoutes.medicineLogPage.to({ status: 1 }) },
+  { label: '常用护理设置', path: AppRoutes.comeAreaListPage.to() },
+  { label: '清洗记录', path: AppRoutes.otherServiceLogPage.to({ pcid: 0, pcname: '洗护' }) },
+  { label: '其他服务记录', path: AppRoutes.otherServiceLogPage.to({ pcid: '', pcname: '' }) },
+  { label: '交接班记录', path: AppRoutes.rotaWorkLogPage.to(), gap: 10 },
+  { label: '床位调换记录', path: AppRoutes.bedChangeLogPage.to() },
+  { label: '维修申请记录', path: AppRoutes.repairHandleListPage.to({ type: 2 }), gap: 10 },
+  { label: '维修处理记录', path: AppRoutes.repairHandleListPage.to({ type: 3 }) },
 ];
 
 const arrow = (
@@ -71,7 +61,7 @@ function alertDialog(provider: UserProvider): void {
           // Through the provider, so every view of the user hears of it; clearing the stack
           // takes this dialog and the home screen with it.
           provider.setUserInfo(null);
-          NavigatorUtils.push(paths.loginPage, { clearStack: true });
+          NavigatorUtils.push(AppRoutes.loginPage.to(), { clearStack: true });
         }}
       >
         <div className="user-center-question">是否退出登录？</div>
