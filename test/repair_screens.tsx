@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
-import { startScreen } from '../../../test/screen_app';
-import { NavigatorUtils } from '../../routers/navigator_utils';
-import { first, type QueryParams } from '../../routers/path_router';
-import RepairApplyPage from './repair_apply_page';
-import RepairFeedbackPage from './repair_feedback_page';
-import RepairHandleDetailPage from './repair_handle_detail_page';
-import RepairHandleListPage from './repair_handle_list_page';
-import { AppRoutes } from '../../routers/app_routes';
+import RepairApplyPage from '../src/pages/repair/repair_apply_page';
+import RepairFeedbackPage from '../src/pages/repair/repair_feedback_page';
+import RepairHandleDetailPage from '../src/pages/repair/repair_handle_detail_page';
+import RepairHandleListPage from '../src/pages/repair/repair_handle_list_page';
+import { AppRoutes } from '../src/routers/app_routes';
+import { NavigatorUtils } from '../src/routers/navigator_utils';
+import { first, type QueryParams } from '../src/routers/path_router';
+import { fakeNet } from './fake_net';
+import { startScreen } from './screen_app';
 
 export const LIST = 'api.php/app/Vosfollowapi/handleRepairList';
 export const DETAIL = 'api.php/app/Vosfollowapi/repairDetail';
@@ -64,11 +64,7 @@ export const DEMO = {
   key: 'k',
 };
 
-export const answer = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
-export const refuse = (req: SentRequest, code: number, msg: string) => act(() => req.fail(code, msg));
+export { answer, flush, refuse } from './fake_net';
 
 /** Texts compared as they are, blanks included. */
 export const exact = { normalizer: (s: string) => s };
-
-/** Lets a pushResult's promise hand over its result. */
-export const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -12,7 +12,6 @@ const pending = [
   'src/pages/home/login_page.tsx',
   'src/pages/eatdinner/eat_dinner_page.tsx',
   'src/pages/eatdinner/eat_dinner_result_page.tsx',
-  'src/pages/repair/repair_test_support.tsx',
 ];
 
 function sources(dir: string): string[] {

@@ -75,10 +75,10 @@ export interface Parser<T> {
 }
 
 /** A reply without data reads as null (a load shows that as its error state); any other must fit. */
-export const orNull =
-  <T>(parser: Parser<T>) =>
-  (data: unknown): T | null =>
-    data == null ? null : parser.parse(data);
+export const orNull = <T>(parser: Parser<T> | ((data: unknown) => T)) => {
+  const parse = typeof parser === 'function' ? parser : (data: unknown) => parser.parse(data);
+  return (data: unknown): T | null => (data == null ? null : parse(data));
+};
 
 /** For a request whose reply data nobody reads. */
 export const noData = (): void => undefined;

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stackPaths } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { formatDateTime, pickableDays } from './date_time_pick';
-import { pickNow } from './date_time_test_support';
-import { answer, APPLY, DEMO, exact, openRepair, refuse } from './repair_test_support';
+import { pickNow } from '../../../test/date_time_picker';
+import { answer, APPLY, DEMO, exact, openRepair, refuse } from '../../../test/repair_screens';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 

@@ -1,16 +1,14 @@
 import { AuthHelper } from '../../config/auth_helper';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { DateTimePick, DateTimePickers } from './date_time_pick';
+import { RepairApi } from './repair_api';
 import { itemWidget, LineField, PickValue, RoundPhoto } from './repair_widgets';
-import { AppRoutes } from '../../routers/app_routes';
 import { TextEditingController } from './text_controller';
 import './repair.css';
 
@@ -28,8 +26,6 @@ export class RepairApplyPageState extends State<Record<string, never>> {
     });
     console.log(`维修申请日期：${text}`);
   });
-  /** An application on its way; the back key can close the loading dialog before it ends. */
-  private sending = false;
 
   dispose(): void {
     this.areaController.dispose();
@@ -64,25 +60,13 @@ export class RepairApplyPageState extends State<Record<string, never>> {
   }
 
   applyRepair(flrName: string, applyTime: string, project: string, problem: string): void {
-    if (this.sending) return;
-    this.sending = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/submitRepairApply', {
-      params: { flr_name: flrName, apply_time: applyTime, project, problem },
-      onSuccess: () => {
-        this.sending = false;
-        ProgressDialog.stopLoadding();
-        Toast.show('提交申请成功！');
-        // A form already closed has no place left to give to the list.
-        if (this.disposed) return;
-        NavigatorUtils.push(withQuery(AppRoutes.repairHandleListPage.path, { type: 2 }), { replace: true });
+    this.submitOnce(
+      () => RepairApi.submitRepairApply({ flr_name: flrName, apply_time: applyTime, project, problem }),
+      {
+        toast: '提交申请成功！',
+        then: () => NavigatorUtils.push(AppRoutes.repairHandleListPage.to({ type: 2 }), { replace: true }),
       },
-      onError: (_code, msg) => {
-        this.sending = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    );
   }
 }
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { stackPaths } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { answer, EVALUATE, exact, flush, openRepair, refuse } from './repair_test_support';
+import { answer, EVALUATE, exact, flush, openRepair, refuse } from '../../../test/repair_screens';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const choice = (name: string) => screen.getByRole('button', { name });

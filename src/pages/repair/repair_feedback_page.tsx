@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
+import { RepairApi } from './repair_api';
 import { LineField, RoundPhoto } from './repair_widgets';
 import { TextEditingController } from './text_controller';
 import './repair.css';
@@ -25,8 +24,6 @@ export class RepairFeedbackPageState extends State<RepairFeedbackPageProps> {
   evaluateResults = 1;
   /** 1 in time, 0 late. */
   evaluateTimely = 1;
-  /** An evaluation on its way; the back key can close the loading dialog before it ends. */
-  private sending = false;
 
   dispose(): void {
     this.otherController.dispose();
@@ -61,29 +58,16 @@ export class RepairFeedbackPageState extends State<RepairFeedbackPageProps> {
   }
 
   commitFeedback(id: string, evaluateTimely: string, evaluateResults: string, evaluateOther: string): void {
-    if (this.sending) return;
-    this.sending = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/repairEvaluate', {
-      params: {
-        id,
-        evaluate_timely: evaluateTimely,
-        evaluate_results: evaluateResults,
-        evaluate_other: evaluateOther,
-      },
-      onSuccess: () => {
-        this.sending = false;
-        ProgressDialog.stopLoadding();
-        Toast.show('反馈成功！');
-        // Only this form may close with the result, not whatever is on top once it has gone.
-        if (this.disposed) return;
-        NavigatorUtils.goBackWithParams({ result: 'ok' });
-      },
-      onError: (_code, msg) => {
-        this.sending = false;
-        ProgressDialog.stopLoadding();
-        Toast.show(msg);
-      },
+    const fields = {
+      id,
+      evaluate_timely: evaluateTimely,
+      evaluate_results: evaluateResults,
+      evaluate_other: evaluateOther,
+    };
+    this.submitOnce(() => RepairApi.repairEvaluate(fields), {
+      toast: '反馈成功！',
+      // Only while open: closing now would close whatever is on top once this form has gone.
+      then: () => NavigatorUtils.goBackWithResult(AppRoutes.repairApplyFeedbackPage, { result: 'ok' }),
     });
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stackPaths } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { pickNow } from './date_time_test_support';
+import { pickNow } from '../../../test/date_time_picker';
 import {
   answer,
   DETAIL,
@@ -15,7 +15,7 @@ import {
   order,
   refuse,
   REVOKE,
-} from './repair_test_support';
+} from '../../../test/repair_screens';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const button = (name: string) => screen.queryByRole('button', { name });

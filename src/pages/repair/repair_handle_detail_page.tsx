@@ -1,20 +1,18 @@
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery, type QueryValue } from '../../routers/path_router';
-import { orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
+import { orDash } from '../../utils/util';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RepairHandleEntity, repairResultText, repairStatusText } from './bean/repair_handle_entity';
 import { DateTimePick, DateTimePickers } from './date_time_pick';
+import { RepairApi } from './repair_api';
 import { RepairResultDialog } from './repair_result_dialog';
 import { itemWidget, LineField, PersonBlock, PickValue } from './repair_widgets';
-import { AppRoutes } from '../../routers/app_routes';
 import { TextEditingController } from './text_controller';
 import './repair.css';
 
@@ -28,7 +26,7 @@ const RESULT_PROMPT = '选择维修结果';
 const TIME_PROMPT = '选择维修时间';
 
 export class RepairHandleDetailPageState extends State<RepairHandleDetailPageProps> {
-  loadState: StateType = 'loading';
+  stateType: StateType = 'loading';
   consumablesController = new TextEditingController();
   reasonController = new TextEditingController();
   repairEntity: RepairHandleEntity | null = null;
@@ -40,10 +38,6 @@ export class RepairHandleDetailPageState extends State<RepairHandleDetailPagePro
       this.timeText = text;
     }),
   );
-  /** Only the latest load's reply is shown, so a slow earlier one can't bring back an old status. */
-  private loadSeq = 0;
-  /** A finish or revoke on its way; the back key can close the loading dialog before it ends. */
-  private sending = false;
 
   get type(): string | null {
     return this.props.type;
@@ -63,33 +57,15 @@ export class RepairHandleDetailPageState extends State<RepairHandleDetailPagePro
   }
 
   getRepairHandleDetail(id: string): void {
-    const seq = ++this.loadSeq;
-    this.setState(() => {
-      this.loadState = 'loading';
-    });
-    DioUtils.requestNet(Method.get, 'api.php/app/Vosfollowapi/repairDetail', {
-      queryParameters: { id },
-      onSuccess: (data) => {
-        if (seq !== this.loadSeq) return;
-        // A reply without a usable record is an error state, without a toast.
-        const read = data == null ? null : RepairHandleEntity.schema.safeParse(data);
-        this.setState(() => {
-          if (read?.success) {
-            this.repairEntity = RepairHandleEntity.fromJson(data);
-            this.loadState = 'success';
-          } else {
-            this.loadState = 'error';
-          }
-        });
+    // Only the latest load's reply is shown, so a slow earlier one can't bring back an old status.
+    this.loadLayout(
+      'order',
+      (signal) => RepairApi.repairDetail(id, signal),
+      (order) => {
+        this.repairEntity = order;
+        return true;
       },
-      onError: (_code, msg) => {
-        if (seq !== this.loadSeq) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.loadState = 'error';
-        });
-      },
-    });
+    );
   }
 
   setText(controller: TextEditingController, text: string): void {
@@ -143,55 +119,39 @@ export class RepairHandleDetailPageState extends State<RepairHandleDetailPagePro
     consumables: string,
     remark: string,
   ): void {
-    if (this.sending) return;
-    this.sending = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/repairFinish', {
-      params: { id, repair_results: repairResults, repair_time: repairTime, consumables, remark },
-      onSuccess: () => {
-        this.sending = false;
-        ProgressDialog.stopLoadding();
-        Toast.show('提交成功！');
-        // A screen already closed has no place left to give to the list.
-        if (this.disposed) return;
-        NavigatorUtils.push(withQuery(AppRoutes.repairHandleListPage.path, { type: 3 }), { replace: true });
+    this.submitOnce(
+      () =>
+        RepairApi.repairFinish({
+          id,
+          repair_results: repairResults,
+          repair_time: repairTime,
+          consumables,
+          remark,
+        }),
+      {
+        toast: '提交成功！',
+        then: () => NavigatorUtils.push(AppRoutes.repairHandleListPage.to({ type: 3 }), { replace: true }),
       },
-      onError: (_code, msg) => {
-        this.sending = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    );
   }
 
   cancelRepairApply(id: string): void {
-    if (this.sending) return;
-    this.sending = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/repairRevoke', {
-      params: { id },
-      onSuccess: () => {
-        this.sending = false;
-        ProgressDialog.stopLoadding();
-        Toast.show('撤销成功！');
-        if (!this.disposed) this.getRepairHandleDetail(id);
-      },
-      onError: (_code, msg) => {
-        this.sending = false;
-        ProgressDialog.stopLoadding();
-        Toast.show(msg);
-      },
+    this.submitOnce(() => RepairApi.repairRevoke(id), {
+      toast: '撤销成功！',
+      then: () => this.getRepairHandleDetail(id),
     });
   }
 
   /** Opens the evaluation with the repairer's photo and name; a missing one is left out of the query. */
   openFeedback(): void {
     const e = this.repairEntity;
-    const query: Array<[string, QueryValue]> = [['id', this.id]];
-    if (e?.repair_img != null) query.push(['img', e.repair_img]);
-    if (e?.repair_username != null) query.push(['name', e.repair_username]);
-    NavigatorUtils.pushResult(withQuery(AppRoutes.repairApplyFeedbackPage.path, query), (result) => {
-      if (result.result === 'ok' && !this.disposed) this.getRepairHandleDetail(this.id);
+    const feedback = AppRoutes.repairApplyFeedbackPage.to({
+      id: this.id,
+      img: e?.repair_img ?? undefined,
+      name: e?.repair_username ?? undefined,
+    });
+    NavigatorUtils.pushResult(feedback, ({ result }) => {
+      if (result === 'ok') this.getRepairHandleDetail(this.id);
     });
   }
 }
@@ -315,10 +275,10 @@ export default function RepairHandleDetailPage(props: RepairHandleDetailPageProp
   const e = state.repairEntity;
   return (
     <Scaffold appBar={<MyAppBar title="维修详情" />}>
-      {state.loadState === 'success' && e != null ? (
+      {state.stateType === 'success' && e != null ? (
         buildTypeLayout(state, e)
       ) : (
-        <StateLayout type={state.loadState} onRetry={() => state.getRepairHandleDetail(state.id)} />
+        <StateLayout type={state.stateType} onRetry={() => state.getRepairHandleDetail(state.id)} />
       )}
       <DateTimePickers pick={state.pick} />
     </Scaffold>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { stackPaths } from '../../../test/screen_app';
 import { RepairHandleEntity, repairResultText, repairStatusText } from './bean/repair_handle_entity';
-import { answer, exact, LIST, openRepair, order, refuse } from './repair_test_support';
+import { answer, exact, LIST, openRepair, order, refuse } from '../../../test/repair_screens';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const lines = () => [...document.querySelectorAll('.repair-lines > div')].map((d) => d.textContent);

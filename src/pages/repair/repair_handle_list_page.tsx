@@ -1,14 +1,13 @@
-import { z } from 'zod';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
+import { orDash } from '../../utils/util';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RepairHandleEntity, repairResultText, repairStatusText } from './bean/repair_handle_entity';
+import { RepairApi } from './repair_api';
 import { RoundPhoto } from './repair_widgets';
-import { AppRoutes } from '../../routers/app_routes';
 import './repair.css';
 
 export interface RepairHandleListPageProps {
@@ -21,7 +20,6 @@ const TITLES: Record<string, string> = { '1': '维修处理', '2': '维修申请
 export class RepairHandleListPageState extends State<RepairHandleListPageProps> {
   stateType: StateType = 'loading';
   repairList: RepairHandleEntity[] = [];
-  private load = new ListLoad();
 
   get type(): string | null {
     return this.props.type;
@@ -36,16 +34,13 @@ export class RepairHandleListPageState extends State<RepairHandleListPageProps> 
   }
 
   getRepairHandleList(type: string | null): void {
-    this.load.run(
-      this,
-      'api.php/app/Vosfollowapi/handleRepairList',
-      { location: type },
-      (data) =>
-        z
-          .array(z.unknown())
-          .parse(data)
-          .map((e) => RepairHandleEntity.fromJson(e)),
-      (list) => (this.repairList = list),
+    this.loadLayout(
+      'list',
+      (signal) => RepairApi.handleRepairList(type, signal),
+      (list) => {
+        this.repairList = list;
+        return list.length > 0;
+      },
     );
   }
 
@@ -83,8 +78,7 @@ export class RepairHandleListPageState extends State<RepairHandleListPageProps> 
   openDetail(e: RepairHandleEntity): void {
     const type = this.type;
     if (type !== '1' && type !== '2' && type !== '3') return;
-    const path = withQuery(AppRoutes.repairHandleDetailPage.path, { type, id: e.id });
-    NavigatorUtils.push(path, { replace: type !== '3' });
+    NavigatorUtils.push(AppRoutes.repairHandleDetailPage.to({ type, id: e.id }), { replace: type !== '3' });
   }
 }
 

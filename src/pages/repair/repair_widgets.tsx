@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { orDash } from '../../utils/list_load';
 import { ImageUtils } from '../../utils/image_utils';
+import { orDash } from '../../utils/util';
 import type { TextEditingController } from './text_controller';
 import './repair.css';
 

@@ -5,7 +5,7 @@ import { startScreen } from '../../../test/screen_app';
 import { Application } from '../../config/application';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PathRouter } from '../../routers/path_router';
-import { exact } from './repair_test_support';
+import { exact } from '../../../test/repair_screens';
 import { RouterRepair } from './router_repair';
 
 describe('RouterRepair', () => {
