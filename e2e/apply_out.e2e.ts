@@ -1,54 +1,37 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journeyRig, loggedInPage, phonePage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  confirmWheel,
+  dayFromToday,
+  dayText,
+  journeyRig,
+  loggedInPage,
+  moments,
+  phonePage,
+  pickDay,
+  pressBack,
+  topPath,
+  visible,
+  waitForPath,
+  type Day,
+} from './harness.ts';
 
 // 孙志强 of the demo home, who has no application yet; the director, 陈院长, decides on the
 // demo account's applications.
 const RESIDENT = { id: 1031, name: '孙志强', room: '110', line: '孙志强 - 一级护理' };
 const DIRECTOR = { mobile: '13800000002', password: '123456' };
 
-/** A day around today in the home's time zone (the page's too). */
-function dayFromToday(offset: number): [number, number, number] {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-}
-
-const picker = (page: Page) => page.locator('.adm-picker:visible');
 const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main', { hasText: text });
 
 /** Picks a date for the row (today when none is given), then the current time; returns the row's text. */
-async function pickTime(
-  page: Page,
-  label: '外出时间' | '返回时间',
-  day?: [number, number, number],
-): Promise<string> {
+async function pickTime(page: Page, label: '外出时间' | '返回时间', day?: Day): Promise<string> {
   const row = visible(page).locator('.ao-item', { hasText: label });
   await row.locator('.ao-pick').click();
-  const dates = picker(page);
-  await dates.locator('.adm-picker-view-column').nth(2).waitFor();
-  if (day) {
-    for (const [i, label] of [`${day[0]}年`, `${day[1]}月`, `${day[2]}日`].entries()) {
-      // The wheel's rows are clipped by its mask; a click event turns it all the same.
-      await dates
-        .locator('.adm-picker-view-column')
-        .nth(i)
-        .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
-        .dispatchEvent('click');
-      await page.waitForTimeout(120);
-    }
-  }
-  await dates.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  // The toast comes before the time wheel.
+  if (day) await pickDay(page, day);
+  else await confirmWheel(page, 3);
   await toast(page, /^请继续选择(外出|返回)详细时间$/).waitFor();
-  // The time wheel has two columns, hours and minutes.
-  const times = page
-    .locator('.adm-picker:visible')
-    .filter({ has: page.locator('.adm-picker-view-column >> nth=1') })
-    .filter({ hasNot: page.locator('.adm-picker-view-column >> nth=2') });
-  await times.waitFor();
-  await times.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await picker(page).waitFor({ state: 'hidden' });
+  await confirmWheel(page, 2);
   return row.locator('.ao-pick-text').innerText();
 }
 
@@ -64,8 +47,11 @@ async function logInAs(page: Page, url: string, mobile: string, password: string
 describe('going out and its approval', () => {
   const rig = journeyRig();
 
-  it('a resident goes out: applied for from the home menu, followed under "我的申请", agreed by the approver', async () => {
-    const { page, context } = await loggedInPage(rig.browser, rig.backend);
+  it('a resident goes out late on 31 December and comes back in the new year: applied for, followed under "我的申请", agreed by the approver', async () => {
+    const { page, context } = await loggedInPage(rig.browser, rig.backend, {
+      at: moments.inBaseYear('12-31', '23:50'),
+    });
+    const { year } = dayFromToday(0);
     await visible(page).getByText('外出申请').click();
     await waitForPath(page, '/applyOutHome');
     await visible(page).getByText('老人外出').click();
@@ -83,8 +69,8 @@ describe('going out and its approval', () => {
     await toast(page, '请选择外出时间').waitFor();
     const outTime = await pickTime(page, '外出时间');
     const enterTime = await pickTime(page, '返回时间', dayFromToday(1));
-    assert.match(outTime, /^\d{4}-[1-9]\d?-[1-9]\d? \d{1,2}:\d{1,2}$/);
-    assert.match(enterTime, /^\d{4}-[1-9]\d?-[1-9]\d? \d{1,2}:\d{1,2}$/);
+    assert.equal(outTime, `${year}-12-31 23:50`);
+    assert.equal(enterTime, `${year + 1}-1-1 23:50`);
     await form.getByPlaceholder('请输入外出事由..').fill('  女儿接回家中吃饭 ');
     await form.getByText('请选择监护人关系').click();
     await page.getByRole('option', { name: '母子' }).click();
@@ -193,6 +179,8 @@ describe('going out and its approval', () => {
     assert.deepEqual(await chips.allInnerTexts(), ['点击添加', '王建国', '周晓梅']);
     const outTime = await pickTime(page, '外出时间', dayFromToday(2));
     const enterTime = await pickTime(page, '返回时间', dayFromToday(3));
+    assert.match(outTime, new RegExp(`^${dayText(dayFromToday(2))} \\d{1,2}:\\d{1,2}$`));
+    assert.match(enterTime, new RegExp(`^${dayText(dayFromToday(3))} \\d{1,2}:\\d{1,2}$`));
     await visible(page).getByPlaceholder('请输入外出事由..').fill('到区卫健委参加培训');
     await visible(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '提交成功，等待审批').waitFor();

@@ -1,7 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  journeyRig,
+  loggedInPage,
+  pressBack,
+  pressBackInFrame,
+  topPath,
+  visible,
+  waitForPath,
+} from './harness.ts';
 
 /** Opens the row's dialog, picks the option (the first when none is named) and confirms. */
 async function pickLevel(page: Page, caption: string, title: string, option?: string) {
@@ -168,7 +176,7 @@ describe('daily nursing: regular care, the medication round and activities', () 
 
     await content.getByRole('link', { name: '查看活动须知' }).click();
     await content.getByRole('heading', { name: '活动须知' }).waitFor();
-    await pressBack(page);
+    await pressBackInFrame(page);
     await content.getByRole('heading', { name: '冬至包饺子联欢会' }).waitFor();
     assert.equal(await topPath(page), 'spelActivityDetail');
     await pressBack(page);

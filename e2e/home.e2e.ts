@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import {
+  appIdle,
   DEMO_MOBILE,
   journeyRig,
   loggedInPage,
@@ -98,8 +99,9 @@ describe('log-in, home and personal centre', () => {
     await question.waitFor();
     // A tap beside the dialog leaves it open.
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
+    await appIdle(page);
     assert.ok(await question.isVisible());
+    assert.equal(await page.locator('.nav-dialog').count(), 1);
     await page.getByRole('button', { name: '确定' }).click();
     await waitForPath(page, '/loginPage');
     assert.equal(await pageCount(page), 1);

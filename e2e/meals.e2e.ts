@@ -4,7 +4,19 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  dayFromToday,
+  journeyNow,
+  journeyRig,
+  loggedInPage,
+  moments,
+  pressBack,
+  setClock,
+  topPath,
+  visible,
+  waitForPath,
+  type Day,
+} from './harness.ts';
 import { writeQrVideo } from './qr_fake_camera.ts';
 
 const MEAL = 'Vosfollowapi/userHaveMeals';
@@ -16,12 +28,21 @@ const LUNCH = { type: 'menu', id: 'MC20260102', name: '午餐' };
 async function scanMeal(page: Page, type: '员工就餐' | '家属就餐'): Promise<void> {
   await visible(page).getByText('员工就餐').click();
   await waitForPath(page, '/eatDinner');
+  await scanAgain(page, type);
+}
+
+/** From the scan screen through the camera to the type dialog, and the type chosen. */
+async function scanAgain(page: Page, type: '员工就餐' | '家属就餐'): Promise<void> {
   await visible(page).getByRole('button', { name: '扫码', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '选择就餐对象' });
   await dialog.waitFor({ timeout: 15000 });
   await dialog.getByRole('option', { name: type }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "2026-12-31 23:59", as the back end answers a meal. */
+const mealTime = ({ year, month, day }: Day, time: string) => `${year}-${pad(month)}-${pad(day)} ${time}`;
 
 /** The meal time the back end answered the latest meal with. */
 async function answeredTime(page: Page): Promise<string> {
@@ -88,10 +109,14 @@ describe('meals by QR code', () => {
     await context.close();
   });
 
-  it('a second staff lunch of the day is refused: "扫码失败" above the scan screen, which scans again', async () => {
-    const { page, context } = await loggedInPage(camera, rig.backend, { permissions: ['camera'] });
+  it('just before midnight a second staff lunch is refused, "扫码失败" above the scan screen; after midnight it is a new day', async () => {
+    const { page, context } = await loggedInPage(camera, rig.backend, {
+      permissions: ['camera'],
+      at: moments.onBaseDay('23:59:30'),
+    });
+    const today = dayFromToday(0);
     await scanMeal(page, '员工就餐');
-    await answeredTime(page);
+    assert.equal(await answeredTime(page), mealTime(today, '23:59'));
     await visible(page).getByRole('button', { name: '完成' }).click();
     await waitForPath(page, '/homePage');
 
@@ -104,6 +129,14 @@ describe('meals by QR code', () => {
     await visible(page).getByText('返回', { exact: true }).click();
     await waitForPath(page, '/eatDinner');
     assert.equal((await rig.backend.requests(MEAL)).length, 2);
+
+    // A minute later the home's day has turned.
+    await setClock(journeyNow() + 60_000, context);
+    await scanAgain(page, '员工就餐');
+    assert.equal(await answeredTime(page), mealTime(dayFromToday(0), '00:00'));
+    assert.notDeepEqual(dayFromToday(0), today);
+    await visible(page).getByText('扫码成功，祝您用餐愉快！').waitFor();
+    assert.equal((await rig.backend.requests(MEAL)).length, 3);
     await context.close();
   });
 });

@@ -2,12 +2,15 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  appIdle,
   journeyRig,
   loggedInPage,
+  nextFrame,
   pressBack,
   topPath,
   visible,
   waitForPath,
+  waitForRequests,
   type Backend,
 } from './harness.ts';
 
@@ -22,7 +25,8 @@ async function swipe(page: Page, from: [number, number], to: [number, number], s
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's reach the page.
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -32,6 +36,14 @@ async function swipe(page: Page, from: [number, number], to: [number, number], s
 async function scrollToEnd(page: Page): Promise<void> {
   await visible(page).getByTestId('message-list').hover();
   await page.mouse.wheel(0, 20000);
+}
+
+/** Waits until the shown message list is scrolled to its end, or away from it. */
+async function listAtEnd(page: Page, atEnd = true): Promise<void> {
+  await page.waitForFunction((want) => {
+    const el = document.querySelector('.nav-page:not([aria-hidden]) .message-list-scroll');
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 === want;
+  }, atEnd);
 }
 
 async function pagesAsked(backend: Backend): Promise<string[]> {
@@ -57,9 +69,14 @@ describe('messages, dispensing and the data summary', () => {
     await rows(page).nth(44).waitFor();
     await visible(page).getByText('已经到底了哦~').waitFor();
     assert.equal(await rows(page).count(), 45);
-    // Further scrolling asks for nothing more.
+    // Further scrolling to the end asks for nothing more: a page asked for would show the spinner at once.
+    await page.mouse.wheel(0, -300);
+    await listAtEnd(page, false);
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await listAtEnd(page);
+    await appIdle(page);
+    assert.equal(await visible(page).getByText('加载中...').filter({ visible: true }).count(), 0);
+    assert.ok(await visible(page).getByText('已经到底了哦~').isVisible());
     assert.deepEqual(await pagesAsked(rig.backend), ['1', '2', '3']);
     const [first] = await rig.backend.requests('Vosfollowapi/pushMessageList');
     assert.equal(first.query.limit, '20');
@@ -94,9 +111,7 @@ describe('messages, dispensing and the data summary', () => {
     await visible(page).getByText('消息详情').waitFor();
     const listed = (await rig.backend.requests('Vosfollowapi/pushMessageList'))[0];
     assert.equal(listed.query.p, '1');
-    await page.waitForTimeout(200);
-    const [read] = await rig.backend.requests('Vosfollowapi/pushMessageRead');
-    assert.ok(read, 'the read request was sent');
+    const [read] = await waitForRequests(rig.backend, 'Vosfollowapi/pushMessageRead');
     assert.match(read.query.id, /^\d+$/);
     assert.ok((await visible(page).locator('.message-detail').textContent())!.length > 4);
 

@@ -1,7 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  confirmWheel,
+  journeyRig,
+  loggedInPage,
+  pressBack,
+  topPath,
+  visible,
+  waitForPath,
+} from './harness.ts';
 
 /** From the home screen to one entry of the daily-nursing menu. */
 async function openMenuEntry(page: Page, entry: string, path: string): Promise<void> {
@@ -176,15 +184,9 @@ describe('daily nursing: other services and washing', () => {
     await visible(page).getByRole('checkbox', { name: '全选' }).check();
     await visible(page).getByRole('button', { name: '选择补录时间' }).click();
 
-    const confirmPicker = async () => {
-      const popup = page.locator('.adm-picker-popup').last();
-      await popup.locator('.adm-picker-view-column').first().waitFor();
-      await popup.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-      await page.waitForTimeout(300);
-    };
-    await confirmPicker();
+    await confirmWheel(page, 3);
     await page.getByText('请继续选择补录详细时间').waitFor();
-    await confirmPicker();
+    await confirmWheel(page, 2);
     await page.getByText('已补录').waitFor();
     await waitForPath(page, '/otherServiceLogPage');
 

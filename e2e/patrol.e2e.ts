@@ -1,35 +1,42 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  appIdle,
+  dayFromToday,
+  journeyRig,
+  loggedInPage,
+  moments,
+  pickDay,
+  pressBack,
+  topPath,
+  turnWheel,
+  visible,
+  waitForPath,
+  waitForRequests,
+  wheel,
+  wheelRows,
+  type Day,
+} from './harness.ts';
 
 const LIST = 'Vosfollowapi/wardRoundLogList';
 const ADD = 'Vosfollowapi/addEditWardRoundLog';
 
-/** A day around today on the home's clock (the page's too), as y, m, d. */
-function dayFromToday(offset: number): [number, number, number] {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-}
-
-/** Turns the open date wheel to the day and confirms it. */
-async function pickDay(page: Page, [y, m, d]: [number, number, number]): Promise<void> {
-  const popup = page.locator('.adm-picker-popup, .adm-popup-body').last();
-  const columns = popup.locator('.adm-picker-view-column');
-  await columns.first().waitFor();
-  for (const [i, label] of [`${y}年`, `${m}月`, `${d}日`].entries()) {
-    // The wheel's rows are clipped by its mask; a click event turns it all the same.
-    await columns
-      .nth(i)
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
-      .dispatchEvent('click');
-    await page.waitForTimeout(120);
-  }
-  await popup.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await page.waitForTimeout(300);
-}
-
 const addDialog = (page: Page) => page.getByRole('dialog', { name: '添加巡房记录' });
+
+/** Picks a day in the history's date picker; the history shows that day's month. */
+async function showMonth(page: Page, day: Day): Promise<void> {
+  await visible(page).getByRole('button', { name: '选择日期' }).click();
+  await pickDay(page, day);
+  await appIdle(page);
+}
+
+/** The history lists rounds, all of the day's month. */
+async function expectRoundsOf(page: Page, { year, month }: Day): Promise<void> {
+  const times = await visible(page).locator('.patrol-item .patrol-line:first-child').allTextContents();
+  assert.ok(times.length > 0, 'the month has rounds');
+  for (const time of times) assert.ok(time.startsWith(`${year}-${String(month).padStart(2, '0')}`), time);
+}
 
 /** Opens today's ward rounds from the home menu. */
 async function openToday(page: Page): Promise<void> {
@@ -97,10 +104,10 @@ describe('ward rounds', () => {
 
     await visible(page).getByRole('button', { name: '历史巡房记录' }).click();
     await waitForPath(page, '/patrolRoomHisLog');
-    const [y, m] = dayFromToday(0);
+    const { year: y, month: m } = dayFromToday(0);
     await visible(page).getByText('巡房备注：302室老人外出未归，已电话联系家属').waitFor();
     await visible(page).getByRole('tab', { name: '异常记录' }).click();
-    await page.waitForTimeout(300);
+    await appIdle(page);
     const unusual = visible(page).locator('.patrol-item');
     assert.ok(await unusual.getByText('巡房备注：302室老人外出未归，已电话联系家属').isVisible());
     assert.equal(
@@ -115,22 +122,49 @@ describe('ward rounds', () => {
       ['0', '1', `${y}-${m}`],
     ]);
 
-    // An earlier month keeps the tab.
-    const earlier = dayFromToday(-45);
-    await visible(page).getByRole('button', { name: '选择日期' }).click();
-    await pickDay(page, earlier);
+    // An earlier month keeps the tab: the last day of the previous month, which the picker always offers.
+    const earlier = dayFromToday(-dayFromToday(0).day);
+    await showMonth(page, earlier);
     const last = (await rig.backend.requests(LIST)).at(-1)!;
     assert.deepEqual(
       [last.query.istoday, last.query.unusual, last.query.date],
-      ['0', '1', `${earlier[0]}-${earlier[1]}`],
+      ['0', '1', `${earlier.year}-${earlier.month}`],
     );
-    const month = `${earlier[0]}-${String(earlier[1]).padStart(2, '0')}`;
-    await visible(page).locator('.patrol-item').first().waitFor();
-    for (const time of await visible(page).locator('.patrol-item .patrol-line:first-child').allTextContents())
-      assert.ok(time.startsWith(month), time);
+    await expectRoundsOf(page, earlier);
 
     await pressBack(page);
     assert.equal(await topPath(page), '/patrolRoomHome');
+    await context.close();
+  });
+
+  it('on 1 January the history opens on January and reaches back to 2 December, no further', async () => {
+    const { page, context } = await loggedInPage(rig.browser, rig.backend, {
+      at: moments.inBaseYear('01-01'),
+    });
+    const { year } = dayFromToday(0);
+    await openToday(page);
+    await visible(page).getByRole('button', { name: '历史巡房记录' }).click();
+    await waitForPath(page, '/patrolRoomHisLog');
+    const [, history] = await waitForRequests(rig.backend, LIST, 2);
+    assert.equal(history.query.date, `${year}-1`);
+
+    // Of this year only today is offered; of the last, December from the 2nd.
+    await visible(page).getByRole('button', { name: '选择日期' }).click();
+    const dates = wheel(page, 3);
+    const rows = (column: number) => wheelRows(dates, column);
+    await dates.waitFor();
+    assert.deepEqual(
+      [await rows(0), await rows(1), await rows(2)],
+      [[`${year - 1}年`, `${year}年`], ['1月'], ['1日']],
+    );
+    await turnWheel(dates, [`${year - 1}年`]);
+    assert.deepEqual(await rows(1), ['12月']);
+    const days = await rows(2);
+    assert.deepEqual([days[0], days.at(-1), days.length], ['2日', '31日', 30]);
+    await pickDay(page, { year: year - 1, month: 12, day: 31 });
+    await appIdle(page);
+    assert.equal((await rig.backend.requests(LIST)).at(-1)!.query.date, `${year - 1}-12`);
+    await expectRoundsOf(page, { year: year - 1, month: 12, day: 31 });
     await context.close();
   });
 

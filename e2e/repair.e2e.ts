@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  confirmWheel,
   journeyRig,
   loggedInPage,
   phonePage,
@@ -28,13 +29,10 @@ async function logInAs(page: Page, backend: Backend, mobile: string): Promise<vo
 async function pickNow(page: Page, label: string): Promise<string> {
   const row = visible(page).locator('.repair-item', { hasText: label }).locator('.repair-pick');
   await row.click();
-  const confirm = (popup: ReturnType<Page['locator']>) =>
-    popup.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await confirm(page.locator('.adm-picker-popup').first());
+  await confirmWheel(page, 3);
   await page.getByText('请继续选择详细时间').first().waitFor();
-  await confirm(page.locator('.adm-picker-popup').last());
+  await confirmWheel(page, 2);
   await row.getByText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/).waitFor();
-  await page.locator('.adm-picker-popup .adm-popup-body').last().waitFor({ state: 'hidden' });
   return (await row.textContent()) ?? '';
 }
 

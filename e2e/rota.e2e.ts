@@ -1,16 +1,19 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  appIdle,
+  dayFromToday,
+  journeyRig,
+  loggedInPage,
+  moments,
+  pressBack,
+  topPath,
+  visible,
+  waitForPath,
+} from './harness.ts';
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main', { hasText: text });
-
-/** A day around today on the home's clock (the page's too). */
-function dayFromToday(offset: number) {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
-const TODAY = dayFromToday(0);
 
 /** The calendar cell of a day of the shown month. */
 const dayCell = (page: Page, day: number): Locator =>
@@ -18,16 +21,6 @@ const dayCell = (page: Page, day: number): Locator =>
     has: page.locator('.sc-day-number', { hasText: new RegExp(`^${day}$`) }),
   });
 const header = (page: Page) => visible(page).locator('.sc-month-title');
-
-/** Pages the shown calendar forward to the month of the day, when it lies in a later month. */
-async function showMonthOf(page: Page, d: { month: number }) {
-  if (d.month !== TODAY.month) {
-    await visible(page).getByRole('button', { name: '下个月' }).click();
-    await header(page)
-      .filter({ hasText: ` ${d.month} 月` })
-      .waitFor();
-  }
-}
 
 async function openFromMenu(page: Page, entry: string, path: string) {
   await visible(page).getByText('交接班管理').click();
@@ -39,53 +32,69 @@ async function openFromMenu(page: Page, entry: string, path: string) {
 describe('duty rota, shift swaps and handover', () => {
   const rig = journeyRig();
 
-  it('the leave table from the home menu: the month with its rest days, where a day does nothing', async () => {
-    const { page, context } = await loggedInPage(rig.browser, rig.backend);
+  it('the leave table from the home menu: a leap February with its rest days and leave, where a day does nothing', async () => {
+    // The annual leave nine and ten days ahead falls on 29 February and 1 March.
+    const { page, context } = await loggedInPage(rig.browser, rig.backend, {
+      at: moments.inLeapYear('02-20'),
+    });
+    const today = dayFromToday(0);
     await visible(page).getByText('休假表').click();
     await waitForPath(page, '/rotaInfoPage');
     assert.equal(await topPath(page), '/rotaInfoPage?isHomeDay=true');
     await visible(page).getByRole('heading', { name: '休假表' }).waitFor();
     await header(page)
-      .filter({ hasText: `${TODAY.year} 年 ${TODAY.month} 月` })
+      .filter({ hasText: `${today.year} 年 2 月` })
       .waitFor();
     const [first] = await rig.backend.requests('Vosfollowapi/vacation');
     assert.deepEqual({ year: first.query.year, month: first.query.month }, { year: '0', month: '0' });
+    assert.deepEqual(
+      await visible(page).locator('.sc-day-number').allTextContents(),
+      Array.from({ length: 29 }, (_, i) => String(i + 1)),
+    );
     assert.ok((await visible(page).locator('.sc-day-name', { hasText: '休' }).count()) > 0);
     assert.equal(await visible(page).locator('.sc-duty-time').count(), 0);
     assert.equal(await visible(page).getByRole('button', { name: '调班' }).count(), 0);
-    // The annual leave nine days ahead.
-    const leave = dayFromToday(9);
-    if (leave.year === TODAY.year) {
-      await showMonthOf(page, leave);
-      assert.equal(await dayCell(page, leave.day).locator('.sc-day-name').textContent(), '年假');
-    }
-    await dayCell(page, TODAY.day).click();
-    await page.waitForTimeout(300);
+    assert.equal(await dayCell(page, 29).locator('.sc-day-name').textContent(), '年假');
+    await visible(page).getByRole('button', { name: '下个月' }).click();
+    await header(page)
+      .filter({ hasText: `${today.year} 年 3 月` })
+      .waitFor();
+    // The header moves at once; the days follow with the reply.
+    await appIdle(page);
+    assert.equal(await dayCell(page, 1).locator('.sc-day-name').textContent(), '年假');
+
+    await dayCell(page, 2).click();
+    await appIdle(page);
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.equal((await rig.backend.requests('Vosfollowapi/dutyDayDetail')).length, 0);
     await context.close();
   });
 
-  it("the duty rota: today's dialog marks the user in red; a failed step keeps the month shown", async () => {
-    const { page, context } = await loggedInPage(rig.browser, rig.backend);
+  it("the duty rota on 30 December: today's dialog marks the user in red; no paging past December; a failed step keeps the month", async () => {
+    const { page, context } = await loggedInPage(rig.browser, rig.backend, {
+      at: moments.inBaseYear('12-30'),
+    });
+    const { year } = dayFromToday(0);
+    const december = () =>
+      header(page)
+        .filter({ hasText: `${year} 年 12 月` })
+        .waitFor();
     await openFromMenu(page, '值班表', '/rotaInfoPage');
-    await header(page)
-      .filter({ hasText: `${TODAY.year} 年 ${TODAY.month} 月` })
-      .waitFor();
-    const today = dayCell(page, TODAY.day);
+    await december();
+    const today = dayCell(page, 30);
     assert.equal(await today.getAttribute('data-today'), 'true');
     assert.equal(await today.locator('.sc-day-name').textContent(), '早');
     await visible(page).getByText('早班：07:00-15:00').waitFor();
 
     await today.click();
-    const dialog = page.getByRole('dialog', { name: `值班信息（${TODAY.month}月${TODAY.day}日）` });
+    const dialog = page.getByRole('dialog', { name: '值班信息（12月30日）' });
     const me = dialog.getByRole('button', { name: '李秀兰' });
     await me.waitFor();
     assert.equal(await me.evaluate((b) => getComputedStyle(b).color), 'rgb(255, 82, 82)');
     const [detail] = await rig.backend.requests('Vosfollowapi/dutyDayDetail');
     assert.deepEqual(
       { year: detail.query.year, month: detail.query.month, day: detail.query.day },
-      { year: String(TODAY.year), month: String(TODAY.month), day: String(TODAY.day) },
+      { year: String(year), month: '12', day: '30' },
     );
     // Read-only: a tap on a colleague changes nothing.
     await dialog
@@ -98,23 +107,29 @@ describe('duty rota, shift swaps and handover', () => {
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    const arrow = TODAY.month < 12 ? '下个月' : '上个月';
+    // The rota is the current year's: the next month of December is refused on the spot.
+    const loads = (await rig.backend.requests('Vosfollowapi/duty')).length;
+    await visible(page).getByRole('button', { name: '下个月' }).click();
+    await toast(page, '不能超过12月哦！').waitFor();
+    await appIdle(page);
+    assert.equal((await rig.backend.requests('Vosfollowapi/duty')).length, loads);
+    await december();
+
     await rig.backend.fault('Vosfollowapi/duty', { status: 500, body: { msg: '服务器繁忙' } });
-    await visible(page).getByRole('button', { name: arrow }).click();
+    await visible(page).getByRole('button', { name: '上个月' }).click();
     await toast(page, '服务器繁忙').waitFor();
-    await header(page)
-      .filter({ hasText: `${TODAY.year} 年 ${TODAY.month} 月` })
-      .waitFor();
-    assert.equal(await dayCell(page, TODAY.day).getAttribute('data-today'), 'true');
+    await december();
+    assert.equal(await dayCell(page, 30).getAttribute('data-today'), 'true');
     await context.close();
   });
 
-  it('a shift swap through the calendar picks, sent to the colleague and revoked', async (t) => {
-    // The user's late shift five days ahead for 周晓梅's early shift the day after.
+  it("a shift swap of the year's last two days through the calendar picks, sent to the colleague and revoked", async () => {
+    // On 25 December: the user's late shift on the 30th for 周晓梅's early shift on the 31st.
+    const { page, context } = await loggedInPage(rig.browser, rig.backend, {
+      at: moments.inBaseYear('12-25'),
+    });
     const mine = dayFromToday(5);
     const theirs = dayFromToday(6);
-    if (theirs.year !== TODAY.year) return t.skip('the calendar pages within the current year only');
-    const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await openFromMenu(page, '值班表', '/rotaInfoPage');
     await visible(page).getByRole('button', { name: '调班' }).click();
     await waitForPath(page, '/changeRotaPage');
@@ -123,15 +138,14 @@ describe('duty rota, shift swaps and handover', () => {
     await waitForPath(page, '/rotaInfoPage');
     assert.equal(await topPath(page), '/rotaInfoPage?isChange=true&isSelf=true');
     await visible(page).getByRole('heading', { name: '选择调班日期' }).waitFor();
-    assert.equal(await dayCell(page, TODAY.day).getAttribute('data-enabled'), 'false');
-    await showMonthOf(page, mine);
+    assert.equal(await dayCell(page, 25).getAttribute('data-enabled'), 'false');
+    assert.equal(await dayCell(page, 26).getAttribute('data-enabled'), 'true');
     await dayCell(page, mine.day).click();
     await waitForPath(page, '/changeRotaPage');
     await visible(page).getByText(`${mine.month}-${mine.day} 中班 李秀兰`).waitFor();
 
     await visible(page).getByText('请选择被调日期').click();
     await visible(page).getByRole('heading', { name: '选择被调日期' }).waitFor();
-    await showMonthOf(page, theirs);
     await dayCell(page, theirs.day).click();
     const dialog = page.getByRole('dialog', { name: `请选择被调班次（${theirs.month}月${theirs.day}日）` });
     await dialog.getByRole('button', { name: '李秀兰' }).click();

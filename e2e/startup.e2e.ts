@@ -42,13 +42,26 @@ describe('offline start', () => {
   const rig = journeyRig();
 
   it('once loaded, the app starts offline to its log-in screen', async () => {
-    const { page, context } = await phonePage(rig.browser);
+    // The service worker is handed the files the page loaded, from its resource timing.
+    const { page, context } = await phonePage(rig.browser, { realClock: true });
     await page.goto(rig.backend.url);
     await waitForPath(page, '/loginPage');
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
       timeout: 10000,
     });
-    await page.waitForTimeout(500);
+    // The worker keeps the page and every built file it loaded.
+    await page.waitForFunction(
+      async () => {
+        const kept = new Set((await (await caches.open('quennet-shell-v1')).keys()).map((r) => r.url));
+        const wanted = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((u) => u.includes('/assets/'));
+        return kept.has(location.href.split('#')[0]) && wanted.every((u) => kept.has(u));
+      },
+      undefined,
+      { timeout: 10000 },
+    );
     await context.setOffline(true);
     await page.reload();
     await waitForPath(page, '/loginPage');

@@ -2,47 +2,31 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import {
+  dayFromToday,
+  dayText,
   journeyRig,
   loggedInPage,
+  moments,
+  pickDay,
   pressBack,
   topPath,
+  turnWheel,
   visible,
   waitForPath,
+  wheel,
+  wheelRows,
   type Backend,
+  type Day,
 } from './harness.ts';
 
-async function openPersonalCentre(browser: Browser, backend: Backend) {
-  const opened = await loggedInPage(browser, backend);
+async function openPersonalCentre(browser: Browser, backend: Backend, at?: number) {
+  const opened = await loggedInPage(browser, backend, { at });
   await opened.page.getByRole('tab', { name: '个人中心' }).click();
   return opened;
 }
 
-/** A day around today in the home's time zone (the page's too), as y, m, d. */
-function dayFromToday(offset: number): [number, number, number] {
-  const d = new Date(Date.now() + 8 * 3600_000 + offset * 86400_000);
-  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-}
-const pickerText = ([y, m, d]: [number, number, number]) => `${y}-${m}-${d}`;
-
-/** Turns the open date wheel to the day and confirms it. */
-async function pickDay(page: Page, [y, m, d]: [number, number, number]): Promise<void> {
-  const popup = page.locator('.adm-picker-popup, .adm-popup-body').last();
-  const columns = popup.locator('.adm-picker-view-column');
-  await columns.first().waitFor();
-  for (const [i, label] of [`${y}年`, `${m}月`, `${d}日`].entries()) {
-    // The wheel's rows are clipped by its mask; a click event turns it all the same.
-    await columns
-      .nth(i)
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
-      .dispatchEvent('click');
-    await page.waitForTimeout(120);
-  }
-  await popup.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await page.waitForTimeout(300);
-}
-
 /** Opens the date filter of the list on top, picks the period and comes back with it. */
-async function pickPeriod(page: Page, from: [number, number, number], to: [number, number, number]) {
+async function pickPeriod(page: Page, from: Day, to: Day) {
   const listPath = (await topPath(page)).split('?')[0];
   await visible(page).getByRole('button', { name: '选择日期' }).click();
   await waitForPath(page, '/selectDate');
@@ -72,7 +56,7 @@ describe('the personal centre record lists', () => {
     // The period's first load fails; the retry asks for the same period.
     const from = dayFromToday(-6);
     const to = dayFromToday(0);
-    const period = { istoday: '0', start_time: pickerText(from), end_time: pickerText(to) };
+    const period = { istoday: '0', start_time: dayText(from), end_time: dayText(to) };
     await rig.backend.fault('Vosfollowapi/callLogList', { status: 500, body: { msg: '服务器繁忙' } });
     await pickPeriod(page, from, to);
     await list.getByText('加载错误，点击重试').click();
@@ -132,8 +116,38 @@ describe('the personal centre record lists', () => {
     await context.close();
   });
 
-  it('handover records of a period', async () => {
-    const { page, context } = await openPersonalCentre(rig.browser, rig.backend);
+  it('on 1 January the period picker reaches back to 2 December, and the period spans the two years', async () => {
+    const { page, context } = await openPersonalCentre(rig.browser, rig.backend, moments.inBaseYear('01-01'));
+    const { year } = dayFromToday(0);
+    await visible(page).getByRole('button', { name: '呼叫记录' }).click();
+    await waitForPath(page, '/callRecordeLogPage');
+    await visible(page).getByRole('button', { name: '选择日期' }).click();
+    await waitForPath(page, '/selectDate');
+
+    await visible(page).getByText('点击选择开始时间').click();
+    const dates = wheel(page, 3);
+    await dates.waitFor();
+    assert.deepEqual(await wheelRows(dates, 0), [`${year - 1}年`, `${year}年`]);
+    await turnWheel(dates, [`${year - 1}年`, '12月']);
+    const days = await wheelRows(dates, 2);
+    assert.deepEqual([days[0], days.at(-1)], ['2日', '31日']);
+    const from = { year: year - 1, month: 12, day: 2 };
+    await pickDay(page, from);
+    await visible(page).getByText('点击选择结束时间').click();
+    await pickDay(page, dayFromToday(0));
+    await visible(page).getByRole('button', { name: '确定' }).click();
+    await waitForPath(page, '/callRecordeLogPage');
+    await visible(page).getByText('1号楼 3层 302室 2床').first().waitFor();
+    const last = (await rig.backend.requests('Vosfollowapi/callLogList')).at(-1)!;
+    assert.deepEqual(
+      { istoday: last.query.istoday, start_time: last.query.start_time, end_time: last.query.end_time },
+      { istoday: '0', start_time: dayText(from), end_time: `${year}-1-1` },
+    );
+    await context.close();
+  });
+
+  it('handover records of a period that ends on 29 February', async () => {
+    const { page, context } = await openPersonalCentre(rig.browser, rig.backend, moments.inLeapYear('03-01'));
     await visible(page).getByRole('button', { name: '交接班记录' }).click();
     await waitForPath(page, '/rotaWorkLogPage');
     const list = visible(page);
@@ -148,7 +162,7 @@ describe('the personal centre record lists', () => {
     const last = (await rig.backend.requests('Vosfollowapi/handoverTodayLog')).at(-1)!;
     assert.deepEqual(
       { center: last.query.center, start: last.query.start, end: last.query.end },
-      { center: '1', start: pickerText(from), end: pickerText(to) },
+      { center: '1', start: dayText(from), end: dayText(to) },
     );
     await context.close();
   });

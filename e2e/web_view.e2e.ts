@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../demo-backend/src/server.ts';
-import { launchBrowser, phonePage, pressBack, topPath, waitForPath } from './harness.ts';
+import {
+  journeyNow,
+  launchBrowser,
+  phonePage,
+  pressBack,
+  pressBackInFrame,
+  topPath,
+  waitForPath,
+} from './harness.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -33,7 +41,7 @@ describe('the web page', () => {
   let browser: Browser;
   before(async () => {
     const dist = await buildFixture();
-    server = await buildServer({ distDir: dist });
+    server = await buildServer({ distDir: dist, now: journeyNow });
     await server.listen({ host: '127.0.0.1', port: 0 });
     const addr = server.server.address();
     url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
@@ -96,9 +104,9 @@ describe('the web page', () => {
 
     // The browser's back, which the app takes as the back key; the app's guard entry is intact.
     await start();
-    await pressBack(page);
+    await pressBackInFrame(page);
     await heading('探视与外出规定');
-    await pressBack(page);
+    await pressBackInFrame(page);
     await heading('入住须知');
     assert.equal(await topPath(page).then((p) => p.split('?')[0]), '/webview');
     await pressBack(page);
