@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Toast as AdmToast } from 'antd-mobile';
-import './toast.css';
+import { LazyModule } from './lazy_module';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
@@ -8,6 +7,9 @@ export type ToastGravity = 'top' | 'center' | 'bottom';
 function shortDuration(): number {
   return Capacitor.getPlatform() === 'ios' ? 1000 : 2000;
 }
+
+// The toast display brings antd-mobile's animation library, so it stays off the start-up path.
+const display = new LazyModule(() => import('./toast_display'));
 
 export class Toast {
   /** A short message in the middle of the screen; nothing waits for it. */
@@ -17,10 +19,16 @@ export class Toast {
     gravity: ToastGravity = 'center',
   ): void {
     if (msg == null || msg === '') return;
-    AdmToast.show({ content: msg, duration, position: gravity, maskClassName: 'app-toast' });
+    display.use((d) => d.showToast(msg, duration, gravity));
   }
 
   static cancelToast(): void {
-    AdmToast.clear();
+    // Nothing can be on screen before the display has been asked for.
+    if (display.started) display.use((d) => d.clearToasts());
+  }
+
+  /** Loads the display ahead of the first toast. */
+  static preload(): Promise<unknown> {
+    return display.preload();
   }
 }

@@ -1,0 +1,15 @@
+import { Toast as AdmToast } from 'antd-mobile';
+import { installAntdRender } from './antd_render';
+import type { ToastGravity } from './toast';
+import './toast.css';
+
+// antd-mobile draws its toasts through this hook under React 19.
+installAntdRender();
+
+export function showToast(msg: string, duration: number, gravity: ToastGravity): void {
+  AdmToast.show({ content: msg, duration, position: gravity, maskClassName: 'app-toast' });
+}
+
+export function clearToasts(): void {
+  AdmToast.clear();
+}
