@@ -32,6 +32,8 @@ export async function startScreen(
   opts: { path?: string; user?: Record<string, unknown> | null; routes?: Record<string, RouteHandler> } = {},
 ) {
   installAntdRender();
+  // The app loads the loading box at idle; a screen under test starts with it, so it is drawn at once.
+  await ProgressDialog.preload();
   SpUtil.resetForTest(() => openSecureStore(new MemorySecureStore()));
   await SpUtil.getInstance();
   const provider = new UserProvider();

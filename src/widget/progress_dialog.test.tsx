@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../routers/navigator';
 import { NavigatorManager } from '../routers/navigator_manager';
 import { NavigatorUtils } from '../routers/navigator_utils';
@@ -11,6 +11,8 @@ const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const loadingBoxes = () => screen.queryAllByRole('alert');
 
+// With the box loaded, it is drawn in the same turn as it is asked for.
+beforeAll(() => ProgressDialog.preload());
 afterEach(() => act(() => ProgressDialog.stopLoadding()));
 
 describe('ProgressDialog', () => {

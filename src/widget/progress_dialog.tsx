@@ -1,26 +1,20 @@
-import { SpinLoading } from 'antd-mobile';
-import { useCallback } from 'react';
-import { appNavigator, useBackHandler, type AppRoute } from '../routers/navigator';
-import { pushTransparentDialogRoute, useCloseDialog } from './base_dialog';
-import './widget.css';
+import { lazy, Suspense } from 'react';
+import { appNavigator, type AppRoute } from '../routers/navigator';
+import { LazyModule } from '../utils/lazy_module';
+import { pushTransparentDialogRoute } from './base_dialog';
+import type { ProDialogProps } from './pro_dialog';
 
-const DEFAULT_HINT = '请稍候...';
+// The box's spinner brings antd-mobile's animation library, so the box is loaded on first use;
+// the dialog's route, and with it the barrier that stops taps, is there at once.
+const view = new LazyModule(() => import('./pro_dialog'));
+const LazyProDialog = lazy(() => view.preload().then((m) => ({ default: m.ProDialog })));
 
-/** The loading box: a spinner and a hint on dark grey. */
-export function ProDialog({ hint }: { hint?: string }) {
-  const close = useCloseDialog();
-  useBackHandler(
-    useCallback(() => {
-      ProgressDialog.isShowLoading = false;
-      close();
-      return true;
-    }, [close]),
-  );
+function LoadingBox(props: ProDialogProps) {
+  const Box = view.loaded?.ProDialog ?? LazyProDialog;
   return (
-    <div className="pro-dialog-box" role="alert" aria-busy="true">
-      <SpinLoading color="white" style={{ '--size': '28px' }} />
-      <span className="pro-dialog-hint">{hint ?? DEFAULT_HINT}</span>
-    </div>
+    <Suspense fallback={null}>
+      <Box {...props} />
+    </Suspense>
   );
 }
 
@@ -38,7 +32,7 @@ export class ProgressDialog {
     ProgressDialog.isShowLoading = true;
     try {
       const route = pushTransparentDialogRoute({
-        builder: () => <ProDialog hint={hint} />,
+        builder: () => <LoadingBox hint={hint} onBack={ProgressDialog.onBackKey} />,
         barrierDismissible: false,
         name: 'loading',
       });
@@ -57,6 +51,15 @@ export class ProgressDialog {
     const route = ProgressDialog.route;
     ProgressDialog.route = null;
     if (route) appNavigator.removeRoute(route);
+  }
+
+  /** Loads the box ahead of its first use. */
+  static preload(): Promise<unknown> {
+    return view.preload();
+  }
+
+  private static onBackKey(): void {
+    ProgressDialog.isShowLoading = false;
   }
 
   private static forget(route: AppRoute): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fakeNet } from '../../../test/fake_net';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
@@ -25,6 +25,9 @@ const record = (id: number, extra: Record<string, unknown> = {}) => ({
 
 let net: ReturnType<typeof fakeNet>;
 let toast: MockInstance<typeof Toast.show>;
+
+// The app loads the loading box at idle; here it is in before the screen, so it is drawn at once.
+beforeAll(() => ProgressDialog.preload());
 
 beforeEach(() => {
   appNavigator.routes = [];

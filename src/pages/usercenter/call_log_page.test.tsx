@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../routers/navigator';
+import { ProgressDialog } from '../../widget/progress_dialog';
 import CallLogPage from './call_log_page';
 import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { showScreen, toasts } from '../../../test/show_screen';
@@ -19,6 +20,9 @@ const call = (id: number, status: number | undefined, address: string) => ({
 
 let net: ReturnType<typeof fakeNet>;
 let toast: ReturnType<typeof toasts>;
+// The app loads the loading box at idle; here it is in before the screen, so it is drawn at once.
+beforeAll(() => ProgressDialog.preload());
+
 beforeEach(() => {
   net = fakeNet();
   toast = toasts();
