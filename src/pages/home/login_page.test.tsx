@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthHelper } from '../../config/auth_helper';
+import { EnDecodeUtil } from '../../utils/endecode_util';
 import { fakeNet } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { filterAccount, LoginPage } from './login_page';
@@ -11,6 +12,9 @@ const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const account = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
 const password = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
 const button = () => screen.getByRole('button', { name: '登录' });
+
+// The digest's code is loaded before anyone types, as the app loads it at idle.
+beforeAll(() => EnDecodeUtil.preload());
 
 let net: ReturnType<typeof fakeNet>;
 let app: Awaited<ReturnType<typeof startScreen>>;

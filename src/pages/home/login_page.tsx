@@ -55,8 +55,21 @@ export class LoginPageState extends State<object> {
     if (this.inFlight) return;
     this.inFlight = true;
     ProgressDialog.showDialog();
+    const failed = (msg: string) => {
+      this.inFlight = false;
+      Toast.show(msg);
+      ProgressDialog.stopLoadding();
+    };
+    let digest: string;
+    try {
+      digest = await EnDecodeUtil.encodeMd5(password);
+    } catch {
+      // The digest's code did not arrive: the network is gone, as a request would find.
+      failed('网络异常，请检查你的网络！');
+      return;
+    }
     DioUtils.requestNet(Method.post, 'api.php/app/Login/qepAppLogin', {
-      params: { mobile, password: EnDecodeUtil.encodeMd5(password) },
+      params: { mobile, password: digest },
       onSuccess: (data) => {
         ProgressDialog.stopLoadding();
         const user = UserInfoBean.fromJson(data);
@@ -64,11 +77,7 @@ export class LoginPageState extends State<object> {
         provider.setUserInfo(user);
         NavigatorUtils.push('/homePage', { replace: true });
       },
-      onError: (_code, msg) => {
-        this.inFlight = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+      onError: (_code, msg) => failed(msg),
     });
   }
 }
