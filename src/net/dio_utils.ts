@@ -1,17 +1,9 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { AuthHelper } from '../config/auth_helper';
+import type { AxiosAdapter } from 'axios';
 import { BuildSettings } from '../config/build_settings';
-import { NavigatorManager } from '../routers/navigator_manager';
+import { LazyModule } from '../utils/lazy_module';
 import { handleZoneError } from '../utils/zone';
-import { BaseResponse } from './base_response';
-import { errorText, ExceptionHandle } from './error_handle';
-import { serializeQuery } from './form_encoding';
-import { HttpLog } from './http_log';
-import { parseErrorText } from './parse_error';
-import { AdapterInterceptor } from './interceptor/adapter_interceptor';
-import type { Interceptor, Reply, RequestOptions as ChainOptions } from './interceptor/interceptor';
-import { LoggingInterceptor } from './interceptor/logging_interceptor';
-import { ParamsInterceptor } from './interceptor/params_interceptor';
+import type { DioClient } from './dio_client';
+import { InFlight } from './in_flight';
 
 export enum Method {
   get = 'get',
@@ -45,150 +37,48 @@ const defaultSettings = (): ClientSettings => ({
   timeout: Math.max(BuildSettings.connectTimeout, BuildSettings.receiveTimeout),
 });
 
-const METHOD_NAMES: Record<Method, string> = {
-  [Method.get]: 'GET',
-  [Method.post]: 'POST',
-  [Method.put]: 'PUT',
-  [Method.patch]: 'PATCH',
-  [Method.delete]: 'DELETE',
-};
-
-function isFormData(data: unknown): data is FormData {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-/** A map of fields goes out form-encoded; a multipart form and a ready text go as they are. */
-function encodeBody(data: unknown): unknown {
-  if (data == null || typeof data === 'string' || isFormData(data)) return data;
-  if (typeof data === 'object') return serializeQuery(data as Record<string, unknown>);
-  return data;
-}
-
-/** Runs a screen's callback; what it throws goes to the app's error handler, not back into the layer. */
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    handleZoneError(e);
-  }
-}
+// The HTTP client and the interceptors stay off the start-up path: they load with the first
+// request, or at idle once the first screen is up.
+const layer = new LazyModule(() => import('./dio_client'));
 
 export class DioUtils {
-  static singleton: DioUtils | null = null;
+  /** The one HTTP client, made at the first request. */
+  static client: DioClient | null = null;
   private static settings: ClientSettings = defaultSettings();
 
-  readonly dio: AxiosInstance;
-  /** In the order they run, for requests, replies and failures alike. */
-  readonly interceptors: Interceptor[] = [
-    new ParamsInterceptor(),
-    new LoggingInterceptor(),
-    new AdapterInterceptor(),
-  ];
-
-  private constructor(settings: ClientSettings) {
-    this.dio = axios.create({
-      baseURL: settings.baseUrl,
-      timeout: settings.timeout,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [encodeBody],
-      validateStatus: () => true,
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      // A time-out must be told apart from any other aborted exchange.
-      transitional: { clarifyTimeoutError: true },
-      ...(settings.adapter ? { adapter: settings.adapter } : {}),
-    });
-    const chain = this.interceptors;
-    this.dio.interceptors.request.use(async (options) => {
-      let o = options as ChainOptions;
-      for (const i of chain) if (i.onRequest) o = await i.onRequest(o);
-      return o;
-    });
-    this.dio.interceptors.response.use(
-      async (reply) => {
-        let r = reply as Reply;
-        for (const i of chain) if (i.onResponse) r = await i.onResponse(r);
-        return r;
+  /**
+   * Starts the request and returns at once; exactly one of onSuccess and onError follows.
+   * Requests asked for before the client has loaded go out when it has, in the order asked.
+   */
+  static requestNet(method: Method, url: string, opts: RequestOptions = {}): void {
+    InFlight.begin();
+    layer.use(
+      (m) => {
+        DioUtils.client ??= new m.DioClient(DioUtils.settings);
+        void DioUtils.client.request(method, url, opts).finally(() => InFlight.end());
       },
-      async (error: unknown) => {
-        let e = error;
-        for (const i of chain) if (i.onError) e = await i.onError(e);
-        throw e;
+      (e) => {
+        // The client's code could not be fetched: to the screen, a network that is gone.
+        handleZoneError(e);
+        try {
+          opts.onError?.(1002, '网络异常，请检查你的网络！');
+        } catch (err) {
+          handleZoneError(err);
+        } finally {
+          InFlight.end();
+        }
       },
     );
   }
 
-  static get instance(): DioUtils {
-    DioUtils.singleton ??= new DioUtils(DioUtils.settings);
-    return DioUtils.singleton;
-  }
-
-  /** Starts the request and returns at once; exactly one of onSuccess and onError follows. */
-  static requestNet(method: Method, url: string, opts: RequestOptions = {}): void {
-    const { params, queryParameters, onSuccess, onError, cancelToken } = opts;
-    const reportError = (code: number, msg: string) => {
-      HttpLog.d(`接口请求异常： code: ${code}, msg: ${msg}`);
-      if (onError) guarded(() => onError(code, msg));
-    };
-    DioUtils.instance.dio
-      .request<unknown>({
-        method: METHOD_NAMES[method],
-        url,
-        data: params,
-        params: queryParameters,
-        signal: cancelToken,
-        // The browser writes the multipart boundary itself.
-        headers: isFormData(params) ? { 'Content-Type': 'multipart/form-data' } : undefined,
-      })
-      .then(
-        (reply) => DioUtils.onReply(reply.data, onSuccess, reportError),
-        (error: unknown) => {
-          if (axios.isCancel(error)) HttpLog.d(`取消请求接口： ${url}`);
-          const failure = ExceptionHandle.handleException(error);
-          reportError(failure.code, failure.msg);
-        },
-      )
-      .catch(handleZoneError);
-  }
-
-  private static onReply(
-    body: unknown,
-    onSuccess: RequestOptions['onSuccess'],
-    reportError: (code: number, msg: string) => void,
-  ): void {
-    let res: BaseResponse;
-    try {
-      res = BaseResponse.fromText(typeof body === 'string' ? body : '');
-    } catch (e) {
-      HttpLog.d(`网络请求异常:${errorText(e)}`);
-      res = new BaseResponse(ExceptionHandle.parseError, '数据解析错误');
-    }
-    if (res.code === ExceptionHandle.success) {
-      if (!onSuccess) return;
-      try {
-        onSuccess(res.hasData ? res.data : null);
-      } catch (e) {
-        HttpLog.d(`数据解析异常：${parseErrorText(e)}`);
-        reportError(ExceptionHandle.parseError, '数据解析异常');
-      }
-    } else if (res.code === ExceptionHandle.otherLogin) {
-      HttpLog.d('多点登录,登录失效');
-      AuthHelper.getInstance().clearUserInfo();
-      // A failing navigation must not keep the screen from hearing of the failure.
-      guarded(() => NavigatorManager.getInstance().pushNamedAndRemoveUntil('loginPage'));
-      reportError(ExceptionHandle.otherLogin, res.msg ?? '');
-    } else if (res.code === null) {
-      // An envelope without a code is no envelope the screens can act on.
-      reportError(ExceptionHandle.parseError, res.msg || '数据解析错误');
-    } else {
-      reportError(res.code, res.msg ?? '');
-    }
+  /** Loads the client ahead of the first request. */
+  static preload(): Promise<unknown> {
+    return layer.preload();
   }
 
   /** Rebuilds the client with other settings on next use; for tests only. */
   static resetForTest(settings: Partial<ClientSettings> = {}): void {
     DioUtils.settings = { ...defaultSettings(), ...settings };
-    DioUtils.singleton = null;
+    DioUtils.client = null;
   }
 }

@@ -1,5 +1,15 @@
-import { isAxiosError, isCancel, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { HttpLog } from './http_log';
+
+// The client's own tests, by the marks it puts on its errors: importing them from the client
+// would bring all of it along wherever a screen reads a code of this table.
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
 
 /** The failure record that reaches onError. */
 export class NetError {
