@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './config/application';
 import { MyApp } from './main';
+import { pushClient, webPush } from './platform/push';
 import { MemorySecureStore, openSecureStore } from './platform/secure_store';
 import { appNavigator } from './routers/navigator';
 import { NavigatorManager } from './routers/navigator_manager';
 import { Routes } from './routers/routers';
+import { LogUtil } from './utils/log_utils';
 import { SpUtil } from './utils/sp_util';
 
 beforeEach(() => {
@@ -66,5 +68,28 @@ describe('MyApp', () => {
       '/scheduleHomePage', '/rotaInfoPage', '/changeRotaPage', '/rotaWorkPage', '/inputRotaWorkPage', '/myRotaApplyHomePage',
     ]);
     expect(Application.router.paths).toHaveLength(68);
+  });
+
+  it('sets up push with the build key and hands each event to its handler, in order', async () => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtil, 'd').mockImplementation((msg) => void lines.push(String(msg)));
+    const attach = vi.spyOn(pushClient, 'addEventHandler').mockImplementation(async () => []);
+    await MyApp.initAsync();
+    expect(webPush.config).toEqual({
+      appKey: '3f1c9a7e5b2d4086c1e9f7a2',
+      channel: 'developer-default',
+      production: true,
+      debug: true,
+    });
+    const handlers = attach.mock.calls.at(-1)![0];
+    void handlers.onOpenNotification({ alert: '打开' });
+    void handlers.onReceiveNotification({ alert: '收到' });
+    void handlers.onReceiveMessage({ msg: '消息' });
+    await vi.waitFor(() => expect(lines).toHaveLength(3));
+    expect(lines).toEqual([
+      'brevik onOpenNotification: {"alert":"打开"}',
+      'brevik onReceiveNotification: {"alert":"收到"}',
+      'brevik onReceiveMessage: {"msg":"消息"}',
+    ]);
   });
 });

@@ -1,11 +1,9 @@
-import { ConfigProvider } from 'antd-mobile';
 import { lazy, Suspense } from 'react';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
 import { AuthHelper } from './config/auth_helper';
 import { BuildSettings } from './config/build_settings';
-import { onOpenNotification, onReceiveMessage, onReceiveNotification } from './jpush/jpush_receive';
+import { DioUtils } from './net/dio_utils';
 import { pushClient } from './platform/push';
 import { UserProvider, UserProviderContext } from './provider/user_provider';
 import { installImageCache } from './platform/image_cache';
@@ -17,12 +15,14 @@ import { AppRoute, appNavigator, NavigatorView } from './routers/navigator';
 import { NavigatorManager } from './routers/navigator_manager';
 import { first, flag, PathRouter } from './routers/path_router';
 import { Routes, type IRouterProvider } from './routers/routers';
-import { installAntdRender } from './utils/antd_render';
 import { ChineseDelegate } from './utils/china_localization';
+import { EnDecodeUtil } from './utils/endecode_util';
+import { LazyModule, whenIdle } from './utils/lazy_module';
 import { SpUtil } from './utils/sp_util';
+import { Toast } from './utils/toast';
 import { Util } from './utils/util';
 import { handleZoneError, installZone } from './utils/zone';
-import { WidgetNotFound } from './pages/common/404';
+import { ProgressDialog } from './widget/progress_dialog';
 import { SplashPage } from './pages/common/splash_page';
 import { RouterCommon } from './pages/common/router_common';
 import { WebViewRoute } from './pages/common/web_view_route';
@@ -61,6 +61,38 @@ MealRoutes.eatDinnerList = lazyPage(
   () => ({}),
 );
 
+// The not-found page's placeholder brings antd-mobile's spinner: loaded only for an unknown path.
+const notFoundPage = lazyPage<object>(
+  () => import('./pages/common/404').then((m) => ({ default: m.WidgetNotFound })),
+  () => ({}),
+);
+
+// The push handlers bring speech and the device log; events that come before they have loaded
+// wait for them, in order.
+const pushHandlers = new LazyModule(() => import('./jpush/jpush_receive'));
+
+/**
+ * What the first screen does not need, loaded one by one at idle once it is up, so that the
+ * first tap on it does not wait for the network.
+ */
+const prefetched: Array<() => Promise<unknown>> = [
+  () => DioUtils.preload(),
+  () => Toast.preload(),
+  () => ProgressDialog.preload(),
+  () => EnDecodeUtil.preload(),
+  () => pushHandlers.preload(),
+];
+
+function prefetch(next = 0): void {
+  if (next >= prefetched.length) return;
+  whenIdle(() => {
+    // Offline, each loads again on first use instead.
+    void prefetched[next]()
+      .catch(() => {})
+      .finally(() => prefetch(next + 1));
+  });
+}
+
 /** The feature route tables, in the order they are registered. */
 export const featureRouters: Array<() => IRouterProvider> = [
   () => new RouterHome(),
@@ -85,7 +117,7 @@ export class MyApp {
     Routes.configureRoutes(
       router,
       {
-        notFound: () => <WidgetNotFound />,
+        notFound: () => notFoundPage({}),
         splash: () => <SplashPage />,
         webView: (title, url) => <WebViewRoute title={title} url={url} />,
       },
@@ -108,7 +140,13 @@ export class MyApp {
       // Go on without a stored user rather than stop here.
       handleZoneError(e);
     }
-    pushClient.addEventHandler({ onReceiveNotification, onOpenNotification, onReceiveMessage });
+    // A stored user goes straight to the home screen, which requests at once.
+    if (AuthHelper.getInstance().isLogin()) void DioUtils.preload().catch(() => {});
+    pushClient.addEventHandler({
+      onReceiveNotification: (e) => pushHandlers.use((m) => void m.onReceiveNotification(e)),
+      onOpenNotification: (e) => pushHandlers.use((m) => void m.onOpenNotification(e)),
+      onReceiveMessage: (e) => pushHandlers.use((m) => void m.onReceiveMessage(e)),
+    });
     pushClient.setup({
       appKey: BuildSettings.pushAppKey,
       channel: BuildSettings.pushChannel,
@@ -117,6 +155,7 @@ export class MyApp {
     });
     pushClient.applyPushAuthority({ sound: true, alert: true, badge: true });
     AuthHelper.getInstance().init();
+    prefetch();
   }
 
   /** Starts the set-up without waiting for it and returns the frame, whose home is the splash screen. */
@@ -129,19 +168,17 @@ export class MyApp {
     const root = document.documentElement.style;
     root.setProperty('--adm-color-primary', Util.parseColor(BuildSettings.primaryColor));
     root.setProperty('--page-background', Util.parseColor(BuildSettings.pageBackground));
+    // antd-mobile's own default locale is zh-CN, so its widgets need no provider for it.
     return (
-      <ConfigProvider locale={zhCN}>
-        <div className="app-frame" lang="zh">
-          <NavigatorView />
-        </div>
-      </ConfigProvider>
+      <div className="app-frame" lang="zh">
+        <NavigatorView />
+      </div>
     );
   }
 }
 
 export function main(): void {
   installZone();
-  installAntdRender();
   const userProvider = new UserProvider();
   const app = new MyApp();
   installBrowserHistory(appNavigator);
