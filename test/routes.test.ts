@@ -8,11 +8,7 @@ import { Routes } from '../src/routers/routers';
 
 const registered = Object.values(AppRoutes).map((r) => r.path);
 // Screens still to be moved onto the routes.
-const pending = [
-  'src/pages/home/login_page.tsx',
-  'src/pages/eatdinner/eat_dinner_page.tsx',
-  'src/pages/eatdinner/eat_dinner_result_page.tsx',
-];
+const pending = ['src/pages/home/login_page.tsx'];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

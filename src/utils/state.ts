@@ -23,7 +23,7 @@ export interface SubmitHandlers<T> {
   toast?: string;
   /** What follows a success while the screen is still open: moving on, loading again. */
   then?(value: T): void;
-  /** A failed submission, in place of the toast of its message. */
+  /** A failed submission, in place of the toast of its message; only while the screen is open. */
   failure?(failure: NetFailure): void;
 }
 
@@ -122,8 +122,8 @@ export abstract class State<P = Record<string, never>> {
 
   /**
    * Sends a submission under the loading dialog; while one is under way another is not sent.
-   * Closing the screen does not cancel it: the user still hears how it ended, but `then` runs
-   * only while the screen is open.
+   * Closing the screen does not cancel it: the user still hears how it ended by the toasts, but
+   * the screen's own `then` and `failure` run only while it is open.
    */
   protected submitOnce<T>(run: () => Promise<T>, on: SubmitHandlers<T> = {}): void {
     if (this.submitInFlight) return;
@@ -149,7 +149,8 @@ export abstract class State<P = Record<string, never>> {
       (e: unknown) => {
         end();
         if (!(e instanceof NetFailure)) throw e;
-        (on.failure ?? toastFailure)(e);
+        if (!on.failure) toastFailure(e);
+        else if (!this.disposed) on.failure(e);
       },
     );
   }

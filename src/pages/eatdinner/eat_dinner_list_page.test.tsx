@@ -1,13 +1,14 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse, type SentRequest } from '../../../test/fake_net';
 import { DEMO_USER, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import EatDinnerListPage, { HAVE_MEALS_LOG } from './eat_dinner_list_page';
+import EatDinnerListPage from './eat_dinner_list_page';
+
+const HAVE_MEALS_LOG = 'api.php/app/Vosfollowapi/userHaveMealsLog';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** The date-range page, standing in: one tap closes it with a period, the other without one. */
 function SelectDateStub() {
@@ -48,9 +49,7 @@ describe('the meal log', () => {
     expect(Object.keys(query())).toEqual(['type', 'start', 'end']);
     expect(chip('员工就餐记录')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('家属就餐记录')).toHaveAttribute('aria-pressed', 'false');
-    await act(() =>
-      net.last(HAVE_MEALS_LOG).succeed([{ date: '2026-03-05 12:03' }, {}, { date: '2026-03-04 17:26' }]),
-    );
+    await answer(net.last(HAVE_MEALS_LOG), [{ date: '2026-03-05 12:03' }, {}, { date: '2026-03-04 17:26' }]);
     expect(rows()).toEqual([
       '1. 就餐时间：2026-03-05 12:03',
       '2. 就餐时间： - - ',
@@ -72,7 +71,7 @@ describe('the meal log', () => {
       [
         'the placeholder',
         async () => {
-          await act(() => net.last(HAVE_MEALS_LOG).fail(1002, '网络异常，请检查你的网络！'));
+          await refuse(net.last(HAVE_MEALS_LOG), 1002, '网络异常，请检查你的网络！');
           await user().click(screen.getByText('加载错误，点击重试'));
         },
         { type: '1', start: '2026-3-1', end: '2026-3-15' },
@@ -90,29 +89,24 @@ describe('the meal log', () => {
   });
 
   it.each([
-    ['an empty list', (r: { succeed(d: unknown): void }) => r.succeed([]), '暂无数据', null],
-    ['no data', (r: { succeed(d: unknown): void }) => r.succeed(null), '加载错误，点击重试', null],
+    ['an empty list', (r: SentRequest) => answer(r, []), '暂无数据', null],
+    ['no data', (r: SentRequest) => answer(r, null), '加载错误，点击重试', null],
     [
       'a date that is no text',
-      (r: { succeed(d: unknown): void }) => r.succeed([{ date: 20260305 }]),
+      (r: SentRequest) => answer(r, [{ date: 20260305 }]),
       '加载错误，点击重试',
       '数据解析异常',
     ],
     [
       'an object for a list',
-      (r: { succeed(d: unknown): void }) => r.succeed({ date: 'x' }),
+      (r: SentRequest) => answer(r, { date: 'x' }),
       '加载错误，点击重试',
       '数据解析异常',
     ],
-    [
-      'a failure',
-      (r: { fail(c: number, m: string): void }) => r.fail(0, '就餐类型不正确'),
-      '加载错误，点击重试',
-      '就餐类型不正确',
-    ],
+    ['a failure', (r: SentRequest) => refuse(r, 0, '就餐类型不正确'), '加载错误，点击重试', '就餐类型不正确'],
   ])('shows %s as its placeholder', async (_n, reply, text, toastText) => {
     const { net, toast } = await openLog();
-    await act(() => reply(net.last(HAVE_MEALS_LOG)));
+    await reply(net.last(HAVE_MEALS_LOG));
     expect(screen.getByText(text)).toBeVisible();
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
     else expect(toast).not.toHaveBeenCalled();
@@ -122,14 +116,14 @@ describe('the meal log', () => {
     const { net, chip, rows } = await openLog();
     await user().click(chip('家属就餐记录'));
     const [staff, family] = net.to(HAVE_MEALS_LOG);
-    await act(() => family.succeed([{ date: '2026-03-01 11:48' }]));
-    await act(() => staff.succeed([{ date: '2026-03-05 12:03' }, { date: '2026-03-04 12:02' }]));
+    await answer(family, [{ date: '2026-03-01 11:48' }]);
+    await answer(staff, [{ date: '2026-03-05 12:03' }, { date: '2026-03-04 12:02' }]);
     expect(rows()).toEqual(['1. 就餐时间：2026-03-01 11:48']);
 
     await user().click(chip('家属就餐记录'));
-    await act(() => net.last(HAVE_MEALS_LOG).fail(1004, '连接超时！'));
+    await refuse(net.last(HAVE_MEALS_LOG), 1004, '连接超时！');
     await user().click(screen.getByText('加载错误，点击重试'));
-    await act(() => net.last(HAVE_MEALS_LOG).succeed([{ date: '2026-03-02 11:40' }]));
+    await answer(net.last(HAVE_MEALS_LOG), [{ date: '2026-03-02 11:40' }]);
     expect(rows()).toEqual(['1. 就餐时间：2026-03-02 11:40']);
   });
 });

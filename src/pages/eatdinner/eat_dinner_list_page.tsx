@@ -1,17 +1,13 @@
-import { z } from 'zod';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
+import { orDash } from '../../utils/util';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { RouterCommon } from '../common/router_common';
+import { EatDinnerApi } from './eatdinner_api';
 import './eatdinner.css';
-
-export const HAVE_MEALS_LOG = 'api.php/app/Vosfollowapi/userHaveMealsLog';
-
-const MealLog = z.array(z.object({ date: z.string().nullish() }));
 
 export class EatDinnerListPageState extends State<Record<string, never>> {
   stateType: StateType = 'loading';
@@ -19,42 +15,40 @@ export class EatDinnerListPageState extends State<Record<string, never>> {
   mealType = '1';
   startDate = '';
   endDate = '';
-  // Only the newest load is shown, so a slow reply for the other chip can't replace its list.
-  private load = new ListLoad();
 
   initState(): void {
-    void this.getData(this.mealType, this.startDate, this.endDate);
+    this.getData(this.mealType, this.startDate, this.endDate);
   }
 
-  async getData(mealType: string, start: string, end: string): Promise<void> {
-    this.load.run(
-      this,
-      HAVE_MEALS_LOG,
-      { type: mealType, start, end },
-      (data) => MealLog.parse(data).map((e) => e.date),
-      (list) => (this.dates = list),
+  /** Only the newest load is shown, so a slow reply for the other chip can't replace its list. */
+  getData(mealType: string, start: string, end: string): void {
+    this.loadLayout(
+      'log',
+      (signal) => EatDinnerApi.userHaveMealsLog(mealType, start, end, signal),
+      (dates) => {
+        this.dates = dates;
+        return dates.length > 0;
+      },
     );
   }
 
   /** A chip tap loads its meals with the range in force, also on the chip already chosen. */
   selectType(mealType: string): void {
     this.setState(() => (this.mealType = mealType));
-    void this.getData(this.mealType, this.startDate, this.endDate);
+    this.retry();
   }
 
   retry(): void {
-    void this.getData(this.mealType, this.startDate, this.endDate);
+    this.getData(this.mealType, this.startDate, this.endDate);
   }
 
   selectDate(): void {
-    NavigatorUtils.pushResult(RouterCommon.selectDate, (result) => {
-      const { start, end } = result;
-      if (typeof start !== 'string' || typeof end !== 'string') return;
+    NavigatorUtils.pushResult(AppRoutes.selectDate.to(), ({ start, end }) => {
       this.setState(() => {
         this.startDate = start;
         this.endDate = end;
       });
-      void this.getData(this.mealType, this.startDate, this.endDate);
+      this.retry();
     });
   }
 }

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import {
   PERMISSION_NOT_GRANTED,
@@ -12,11 +12,13 @@ import {
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { first, flag, type QueryParams } from '../../routers/path_router';
-import EatDinnerPage, { HAVE_MEALS, mealTimeText } from './eat_dinner_page';
+import EatDinnerPage from './eat_dinner_page';
+import { mealTimeText } from './eatdinner_api';
+
+const HAVE_MEALS = 'api.php/app/Vosfollowapi/userHaveMeals';
 import EatDinnerResultPage from './eat_dinner_result_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const LUNCH = JSON.stringify({ type: 'menu', id: 'MC20260102', name: '午餐' });
 
 const routes = {
@@ -139,7 +141,7 @@ describe('the meal scan', () => {
     await tapScan();
     await user().click(within(typeDialog()!).getByRole('button', { name: '确定' }));
     expect(net.to(HAVE_MEALS)).toHaveLength(1);
-    await act(() => net.last(HAVE_MEALS).succeed(data));
+    await answer(net.last(HAVE_MEALS), data);
     expect(screen.queryByText('请稍候...')).toBeNull();
     expect(stackPaths()).toEqual([
       '/homePage',
@@ -156,7 +158,7 @@ describe('the meal scan', () => {
     const { net, toast, tapScan } = await openScan(async () => LUNCH);
     await tapScan();
     await user().click(within(typeDialog()!).getByRole('button', { name: '确定' }));
-    await act(() => net.last(HAVE_MEALS).fail(0, '您今天已用过午餐，请勿重复扫码'));
+    await refuse(net.last(HAVE_MEALS), 0, '您今天已用过午餐，请勿重复扫码');
     expect(toast).toHaveBeenLastCalledWith('您今天已用过午餐，请勿重复扫码');
     expect(screen.queryByText('请稍候...')).toBeNull();
     expect(stackPaths()).toEqual(['/homePage', '/eatDinner', '/eatDinnerResult?success=false']);

@@ -1,9 +1,8 @@
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import './eatdinner.css';
-
-export const EAT_DINNER_LIST = '/eatDinnerList';
 
 export interface EatDinnerResultPageProps {
   success: boolean;
@@ -43,7 +42,7 @@ export default function EatDinnerResultPage({ success, time }: EatDinnerResultPa
             <button
               type="button"
               className="eat-bar-action"
-              onClick={() => NavigatorUtils.push(EAT_DINNER_LIST)}
+              onClick={() => NavigatorUtils.push(AppRoutes.eatDinnerList.to())}
             >
               就餐记录
             </button>
