@@ -4,7 +4,8 @@ import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { handleZoneError } from '../../utils/zone';
-import splashImage from '../../assets/login_bg.svg';
+// As markup, the way index.html paints it before any script: the same picture, and cheap to draw.
+import splashPicture from '../../assets/login_bg.svg?raw';
 
 export async function initStatus(): Promise<void> {
   try {
@@ -22,15 +23,5 @@ export function SplashPage() {
     const frame = requestAnimationFrame(() => void initStatus());
     return () => cancelAnimationFrame(frame);
   }, []);
-  return (
-    <div
-      className="splash"
-      style={{
-        backgroundImage: `url(${splashImage})`,
-        backgroundSize: '100% 100%',
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'center',
-      }}
-    />
-  );
+  return <div className="splash" dangerouslySetInnerHTML={{ __html: splashPicture }} />;
 }

@@ -7,7 +7,8 @@ import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyMaterialButton } from '../../widget/my_button';
 import { ProgressDialog } from '../../widget/progress_dialog';
-import loginBackground from '../../assets/login_page_bg.svg';
+// As markup rather than an image: an SVG image costs a document of its own to draw.
+import loginPicture from '../../assets/login_page_bg.svg?raw';
 import './login.css';
 
 /** An account is a mobile number: digits only, cut to 11 after the rest is dropped. */
@@ -103,7 +104,8 @@ export function LoginPage() {
   const provider = useUserProvider();
   const state = useScreenState(() => new LoginPageState({}));
   return (
-    <div className="login-page" style={{ backgroundImage: `url("${loginBackground}")` }}>
+    <div className="login-page">
+      <div className="login-picture" aria-hidden="true" dangerouslySetInnerHTML={{ __html: loginPicture }} />
       <div className="login-form">
         <label className="login-field">
           {accountIcon}
