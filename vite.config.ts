@@ -10,6 +10,9 @@ const settings = {
   PUSH_CHANNEL: process.env.PUSH_CHANNEL ?? 'developer-default',
 };
 
+// Under `npm run dev` the dev server hands the back end's paths on to the demo back end.
+const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
+
 // The splash picture goes into index.html as markup, so that it paints before any script has
 // loaded: an SVG drawn as an image would cost a document of its own on a slow phone.
 function inlineSplashPicture(): Plugin {
@@ -23,6 +26,9 @@ function inlineSplashPicture(): Plugin {
 export default defineConfig({
   plugins: [react(), inlineSplashPicture()],
   base: './',
+  server: {
+    proxy: { '/api.php/': devBackend, '/demo/': devBackend },
+  },
   define: {
     __API_BASE_URL__: JSON.stringify(settings.API_BASE_URL),
     __PUSH_APP_KEY__: JSON.stringify(settings.PUSH_APP_KEY),
