@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { useCloseDialog } from '../../widget/base_dialog';
+import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
@@ -32,30 +32,6 @@ export interface RotaActions {
   topStatus?: string;
   bottomStr?: string;
   bottomStatus?: string;
-}
-
-/** The plain question "确定操作？"; a tap beside it closes it as "取消" does. */
-function ConfirmAlert({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseDialog();
-  return (
-    <div className="ar-alert" role="alertdialog" aria-label="确定操作？">
-      <div className="ar-alert-text">确定操作？</div>
-      <div className="ar-alert-actions">
-        <button type="button" onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
 }
 
 export class ApprovalRotaPageState extends State<{ shiftType: string | null }> {
@@ -153,7 +129,7 @@ export class ApprovalRotaPageState extends State<{ shiftType: string | null }> {
   }
 
   alertDialog(action: () => void): Promise<unknown> {
-    return NavigatorUtils.showDialog(<ConfirmAlert onConfirm={action} />, {
+    return NavigatorUtils.showDialog(<ConfirmAlert question="确定操作？" onConfirm={action} />, {
       barrierDismissible: true,
       name: 'rota-confirm',
     });

@@ -7,7 +7,8 @@ import { ListLoad, orDash } from '../../utils/list_load';
 import { ScanUtils } from '../../utils/scan_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
+import { showElasticDialog } from '../../widget/base_dialog';
+import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
@@ -119,30 +120,6 @@ export interface DailyDoseDetailPageProps {
   userid: string;
 }
 
-/** "确定服药？"; a tap beside it closes it as "取消" does. */
-function DoseAlert({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseDialog();
-  return (
-    <div className="dose-alert" role="alertdialog" aria-label="确定服药？">
-      <div className="dose-alert-text">确定服药？</div>
-      <div className="dose-alert-actions">
-        <button type="button" onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
-
 export class DailyDoseDetailPageState extends State<DailyDoseDetailPageProps> {
   stateType: StateType = 'loading';
   detail: DailyDoseDetailEntity | null = null;
@@ -185,7 +162,8 @@ export class DailyDoseDetailPageState extends State<DailyDoseDetailPageProps> {
     await showElasticDialog({
       barrierDismissible: true,
       builder: () => (
-        <DoseAlert
+        <ConfirmAlert
+          question="确定服药？"
           onConfirm={() => this.doDose(this.userid, String(dose.id ?? ''), String(dose.tcid ?? ''))}
         />
       ),

@@ -6,7 +6,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { useCloseDialog } from '../../widget/base_dialog';
+import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
@@ -16,30 +16,6 @@ import './medicine_push_page.css';
 
 export const drugIssueListPath = 'api.php/app/Vosfollowapi/drugIssueList';
 export const dispensingDrugPath = 'api.php/app/Vosfollowapi/dispensingDrug';
-
-/** The plain question "确定操作？"; a tap beside it closes it as "取消" does. */
-function ConfirmAlert({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseDialog();
-  return (
-    <div className="medicine-alert" role="alertdialog" aria-label="确定操作？">
-      <div className="medicine-alert-text">确定操作？</div>
-      <div className="medicine-alert-actions">
-        <button type="button" onClick={() => close()}>
-          取消
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
 
 export class MedicinePushPageState extends State<object> {
   stateType: StateType = 'loading';
@@ -93,7 +69,7 @@ export class MedicinePushPageState extends State<object> {
 
   /** Asks "确定操作？"; `onConfirm` runs after "确定" has closed it. Resolves when it closes. */
   async alertDialog(onConfirm: () => void): Promise<void> {
-    await NavigatorUtils.showDialog(<ConfirmAlert onConfirm={onConfirm} />, {
+    await NavigatorUtils.showDialog(<ConfirmAlert question="确定操作？" onConfirm={onConfirm} />, {
       barrierDismissible: true,
       name: 'medicine-confirm',
     });
