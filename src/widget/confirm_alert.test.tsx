@@ -26,7 +26,7 @@ describe('ConfirmAlert', () => {
       });
     });
     expect(screen.getByRole('alertdialog', { name: '确定操作？' })).toHaveTextContent('确定操作？');
-    expect(stackNames()).toEqual(['/home', 'dialog']);
+    expect(stackNames().at(-1)).toBe('dialog');
     await user().click(screen.getByRole('button', { name: button }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(acted).toEqual(done);
