@@ -80,5 +80,13 @@ export const orNull = <T>(parser: Parser<T> | ((data: unknown) => T)) => {
   return (data: unknown): T | null => (data == null ? null : parse(data));
 };
 
+/** A JSON list, each entry read by `read` (an entity's `fromJson`); anything but a list throws. */
+export const listOf =
+  <T>(read: (entry: unknown) => T) =>
+  (data: unknown): T[] => {
+    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${data === null ? 'null' : typeof data}`);
+    return data.map((entry) => read(entry));
+  };
+
 /** For a request whose reply data nobody reads. */
 export const noData = (): void => undefined;

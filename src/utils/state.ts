@@ -128,7 +128,8 @@ export abstract class State<P = Record<string, never>> {
   protected submitOnce<T>(run: () => Promise<T>, on: SubmitHandlers<T> = {}): void {
     if (this.submitInFlight) return;
     this.submitInFlight = true;
-    ProgressDialog.showDialog(on.hint);
+    if (on.hint) ProgressDialog.showDialog(on.hint);
+    else ProgressDialog.showDialog();
     const end = () => {
       this.submitInFlight = false;
       ProgressDialog.stopLoadding();

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { Toast } from '../../utils/toast';
-import DataSummaryPage, { nurseSummaryPath } from './data_summary_page';
+import DataSummaryPage from './data_summary_page';
+import { nurseSummaryPath } from './home_api';
 
 let net: ReturnType<typeof fakeNet>;
 let toast: MockInstance<typeof Toast.show>;
@@ -11,16 +12,16 @@ beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
-function open(data: unknown) {
+async function open(data: unknown) {
   render(<DataSummaryPage />);
-  act(() => net.last(nurseSummaryPath).succeed(data));
+  await answer(net.last(nurseSummaryPath), data);
 }
 
 const rowTexts = () => [...document.querySelectorAll('.summary-row')].map((r) => r.textContent);
 
 describe('data summary', () => {
-  it('shows the rows in reply order, a 0 as "0人" and a missing count or title as dashes', () => {
-    open([
+  it('shows the rows in reply order, a 0 as "0人" and a missing count or title as dashes', async () => {
+    await open([
       { member_num: 128, title: '在院老人' },
       { member_num: 0, title: '今日出院' },
       { title: '请假外出' },
@@ -35,20 +36,20 @@ describe('data summary', () => {
     ['no data', null, '加载错误，点击重试', null],
     ['a count sent as text', [{ member_num: '12', title: '在院老人' }], '加载错误，点击重试', '数据解析异常'],
     ['no list', { member_num: 12 }, '加载错误，点击重试', '数据解析异常'],
-  ])('%s shows its placeholder, whose tap loads again', (_n, data, text, toastText) => {
-    open(data);
+  ])('%s shows its placeholder, whose tap loads again', async (_n, data, text, toastText) => {
+    await open(data);
     expect(screen.getByText(text)).toBeInTheDocument();
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
     else expect(toast).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText(text));
     expect(net.to(nurseSummaryPath)).toHaveLength(2);
-    act(() => net.last(nurseSummaryPath).succeed([{ member_num: 3, title: '今日入住' }]));
+    await answer(net.last(nurseSummaryPath), [{ member_num: 3, title: '今日入住' }]);
     expect(rowTexts()).toEqual(['今日入住3人']);
   });
 
-  it('a failed request shows its message and the error placeholder', () => {
+  it('a failed request shows its message and the error placeholder', async () => {
     render(<DataSummaryPage />);
-    act(() => net.last(nurseSummaryPath).fail(1000, '网络异常，请检查你的网络！'));
+    await refuse(net.last(nurseSummaryPath), 1000, '网络异常，请检查你的网络！');
     expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络！');
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
   });

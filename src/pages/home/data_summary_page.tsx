@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
+import { orDash } from '../../utils/util';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { DataSummaryEntity } from './bean/data_summary_entity';
+import { HomeApi } from './home_api';
 import './data_summary_page.css';
-
-export const nurseSummaryPath = 'api.php/app/Vosfollowapi/nurseSummary';
 
 export class DataSummaryPageState extends State<object> {
   summaryList: DataSummaryEntity[] = [];
   stateType: StateType = 'loading';
-
-  private load = new ListLoad();
 
   initState(): void {
     this.getDataSummary();
@@ -22,19 +18,10 @@ export class DataSummaryPageState extends State<object> {
 
   getDataSummary(): void {
     // No list, or a count sent as text, throws: the request layer reports 1001.
-    this.load.run(
-      this,
-      nurseSummaryPath,
-      undefined,
-      (data) =>
-        z
-          .array(z.unknown())
-          .parse(data)
-          .map((e) => DataSummaryEntity.fromJson(e)),
-      (list) => {
-        this.summaryList = list;
-      },
-    );
+    this.loadLayout('list', HomeApi.nurseSummary, (list) => {
+      this.summaryList = list;
+      return list.length > 0;
+    });
   }
 
   buildListData(entity: DataSummaryEntity, key: number): ReactNode {

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
 import { ProgressDialog } from '../../widget/progress_dialog';
-import MedicinePushPage, { dispensingDrugPath, drugIssueListPath } from './medicine_push_page';
+import { dispensingDrugPath, drugIssueListPath } from './home_api';
+import MedicinePushPage from './medicine_push_page';
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
   date: '2026-12-21',
@@ -36,11 +37,11 @@ beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
-function open(list: unknown) {
+async function open(list: unknown) {
   appNavigator.push(new AppRoute('page', <p>home</p>, '/homePage'));
   appNavigator.push(new AppRoute('page', <MedicinePushPage />, '/medicinePushPage'));
   render(<NavigatorView />);
-  act(() => net.last(drugIssueListPath).succeed(list));
+  await answer(net.last(drugIssueListPath), list);
 }
 
 // Texts compared as they are, blanks included.
@@ -49,8 +50,8 @@ const rows = () => document.querySelectorAll('.medicine-row');
 const dialog = () => screen.queryByRole('alertdialog');
 
 describe('medication dispensing', () => {
-  it('shows each record with dashes for missing values, every row with its button', () => {
-    open([record(57), record(58, { username: null, drug_name: null, status: 1 })]);
+  it('shows each record with dashes for missing values, every row with its button', async () => {
+    await open([record(57), record(58, { username: null, drug_name: null, status: 1 })]);
     expect(screen.getByText('药品发放')).toBeInTheDocument();
     const [first, second] = [...rows()] as HTMLElement[];
     expect(within(first).getByText('张桂英  3号楼2层201-1床', asIs)).toBeInTheDocument();
@@ -67,8 +68,8 @@ describe('medication dispensing', () => {
     ['no data', null, '加载错误，点击重试', null],
     ['no list', { list: [] }, '加载错误，点击重试', '数据解析异常'],
     ['an id sent as text', [record(57, { id: '57' })], '加载错误，点击重试', '数据解析异常'],
-  ])('%s shows its placeholder, whose tap loads again', (_n, data, text, toastText) => {
-    open(data);
+  ])('%s shows its placeholder, whose tap loads again', async (_n, data, text, toastText) => {
+    await open(data);
     expect(screen.getByText(text)).toBeInTheDocument();
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
     else expect(toast).not.toHaveBeenCalled();
@@ -76,8 +77,8 @@ describe('medication dispensing', () => {
     expect(net.to(drugIssueListPath)).toHaveLength(2);
   });
 
-  it('"取消", or a tap beside the question, sends nothing and keeps the list', () => {
-    open([record(57)]);
+  it('"取消", or a tap beside the question, sends nothing and keeps the list', async () => {
+    await open([record(57)]);
     for (const close of [
       () => fireEvent.click(screen.getByText('取消')),
       () => fireEvent.click(document.querySelector('.nav-dialog')!),
@@ -91,10 +92,10 @@ describe('medication dispensing', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('confirming sends the record id as log_id, then reloads through the loading placeholder', () => {
+  it('confirming sends the record id as log_id, then reloads through the loading placeholder', async () => {
     const show = vi.spyOn(ProgressDialog, 'showDialog');
     const stop = vi.spyOn(ProgressDialog, 'stopLoadding');
-    open([record(57), record(60)]);
+    await open([record(57), record(60)]);
     fireEvent.click(screen.getAllByRole('button', { name: '发放' })[0]);
     fireEvent.click(screen.getByText('确定'));
     expect(dialog()).toBeNull();
@@ -104,22 +105,22 @@ describe('medication dispensing', () => {
     // The loading dialog covers the screen, and a second dispensing can't start meanwhile.
     expect(screen.getByText('请稍候...')).toBeInTheDocument();
 
-    act(() => req.succeed(undefined));
+    await answer(req, undefined);
     expect(toast).toHaveBeenCalledWith('发放成功！');
     expect(stop).toHaveBeenCalled();
     expect(screen.queryByText('请稍候...')).toBeNull();
     expect(net.to(drugIssueListPath)).toHaveLength(2);
     expect(rows()).toHaveLength(0);
     expect(document.querySelector('[data-state="loading"]')).not.toBeNull();
-    act(() => net.last(drugIssueListPath).succeed([record(60)]));
+    await answer(net.last(drugIssueListPath), [record(60)]);
     expect(rows()).toHaveLength(1);
   });
 
-  it('a failed dispensing shows its message, closes the loading dialog and keeps the record', () => {
-    open([record(57)]);
+  it('a failed dispensing shows its message, closes the loading dialog and keeps the record', async () => {
+    await open([record(57)]);
     fireEvent.click(screen.getByRole('button', { name: '发放' }));
     fireEvent.click(screen.getByText('确定'));
-    act(() => net.last(dispensingDrugPath).fail(0, '该药品已发放，请勿重复操作'));
+    await refuse(net.last(dispensingDrugPath), 0, '该药品已发放，请勿重复操作');
     expect(toast).toHaveBeenCalledWith('该药品已发放，请勿重复操作');
     expect(screen.queryByText('请稍候...')).toBeNull();
     expect(net.to(drugIssueListPath)).toHaveLength(1);

@@ -1,29 +1,19 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
+import { orDash } from '../../utils/util';
 import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { MedicineInfoEntity } from './bean/medicine_info_entity';
+import { HomeApi } from './home_api';
 import './medicine_push_page.css';
-
-export const drugIssueListPath = 'api.php/app/Vosfollowapi/drugIssueList';
-export const dispensingDrugPath = 'api.php/app/Vosfollowapi/dispensingDrug';
 
 export class MedicinePushPageState extends State<object> {
   stateType: StateType = 'loading';
   medicineList: MedicineInfoEntity[] = [];
-
-  private load = new ListLoad();
-  /** A dispensing is on its way: a second one is not sent. */
-  private pushing = false;
 
   initState(): void {
     this.getMedicineList();
@@ -31,39 +21,17 @@ export class MedicinePushPageState extends State<object> {
 
   getMedicineList(): void {
     // No list, or a value of another type, throws: the request layer reports 1001.
-    this.load.run(
-      this,
-      drugIssueListPath,
-      undefined,
-      (data) =>
-        z
-          .array(z.unknown())
-          .parse(data)
-          .map((e) => MedicineInfoEntity.fromJson(e)),
-      (list) => {
-        this.medicineList = list;
-      },
-    );
+    this.loadLayout('list', HomeApi.drugIssueList, (list) => {
+      this.medicineList = list;
+      return list.length > 0;
+    });
   }
 
-  /** Reports one dispensing; `logId` is the record's id as text. */
+  /** Reports one dispensing; `logId` is the record's id as text. A second one is not sent meanwhile. */
   pushMedicine(logId: string): void {
-    if (this.pushing) return;
-    this.pushing = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, dispensingDrugPath, {
-      params: { log_id: logId },
-      onSuccess: () => {
-        this.pushing = false;
-        Toast.show('发放成功！');
-        ProgressDialog.stopLoadding();
-        if (!this.disposed) this.getMedicineList();
-      },
-      onError: (_code, msg) => {
-        this.pushing = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+    this.submitOnce(() => HomeApi.dispensingDrug(logId), {
+      toast: '发放成功！',
+      then: () => this.getMedicineList(),
     });
   }
 
