@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
 import { SelectWorkerList } from './bean/select_worker_entity';
-import SelectWorkerPage, { positionListPath } from './select_worker_page';
+import { positionListPath } from './common_api';
+import SelectWorkerPage from './select_worker_page';
 
 let net: ReturnType<typeof fakeNet>;
 let toast: MockInstance<typeof Toast.show>;
@@ -41,7 +42,7 @@ describe('staff picker', () => {
   it('groups staff under positions, collapsed at first, and closes with the picked member', async () => {
     const result = open();
     expect(screen.getByText('请选择人员')).toBeInTheDocument();
-    act(() => net.last(positionListPath).succeed(positions));
+    await answer(net.last(positionListPath), positions);
 
     expect(screen.queryByText('李秀兰')).toBeNull();
     // Positions without staff are plain rows: a tap opens nothing.
@@ -66,9 +67,9 @@ describe('staff picker', () => {
     expect(appNavigator.routes.map((r) => r.path)).toEqual(['/applyOutWorker']);
   });
 
-  it('an empty list shows "暂无数据"; its tap asks again', () => {
+  it('an empty list shows "暂无数据"; its tap asks again', async () => {
     open();
-    act(() => net.last(positionListPath).succeed([]));
+    await answer(net.last(positionListPath), []);
     fireEvent.click(screen.getByText('暂无数据'));
     expect(net.to(positionListPath)).toHaveLength(2);
     expect(document.querySelector('[data-state="loading"]')).not.toBeNull();
@@ -77,23 +78,22 @@ describe('staff picker', () => {
   it.each([
     [
       'a failure',
-      (r: (typeof net.sent)[number]) => r.fail(1000, '网络异常，请检查你的网络！'),
+      (r: SentRequest) => refuse(r, 1000, '网络异常，请检查你的网络！'),
       '网络异常，请检查你的网络！',
     ],
-    ['no data', (r: (typeof net.sent)[number]) => r.succeed(null), null],
+    ['no data', (r: SentRequest) => answer(r, null), null],
     [
       'a uid sent as text',
-      (r: (typeof net.sent)[number]) =>
-        r.succeed([{ name: '护理部', id: 1, list: [{ uid: '35', username: '李秀兰' }] }]),
+      (r: SentRequest) => answer(r, [{ name: '护理部', id: 1, list: [{ uid: '35', username: '李秀兰' }] }]),
       '数据解析异常',
     ],
-  ])('%s shows the error placeholder, whose tap loads again', (_n, answer, toastText) => {
+  ])('%s shows the error placeholder, whose tap loads again', async (_n, reply, toastText) => {
     open();
-    act(() => answer(net.last(positionListPath)));
+    await reply(net.last(positionListPath));
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
     else expect(toast).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('加载错误，点击重试'));
-    act(() => net.last(positionListPath).succeed(positions));
+    await answer(net.last(positionListPath), positions);
     expect(screen.getByText('护理部')).toBeInTheDocument();
   });
 });

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
+import { orDash } from '../../utils/util';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { SelectWorkerEntity, SelectWorkerList } from './bean/select_worker_entity';
+import { CommonApi } from './common_api';
 import './select_worker.css';
-
-export const positionListPath = 'api.php/app/Vosleaveapi/positionList';
 
 export class SelectWorkerPageState extends State<object> {
   /** The positions, in reply order. */
@@ -19,28 +18,17 @@ export class SelectWorkerPageState extends State<object> {
   /** The positions shown open, by their place in the list. */
   expanded = new Set<number>();
 
-  private load = new ListLoad();
-
   initState(): void {
     this.getWorkerList();
   }
 
   getWorkerList(): void {
     // No list, or a member whose "uid" comes as text, throws: the request layer reports 1001.
-    this.load.run(
-      this,
-      positionListPath,
-      undefined,
-      (data) =>
-        z
-          .array(z.unknown())
-          .parse(data)
-          .map((e) => SelectWorkerEntity.fromJson(e)),
-      (list) => {
-        this.list = list;
-        this.expanded = new Set();
-      },
-    );
+    this.loadLayout('positions', CommonApi.positionList, (list) => {
+      this.list = list;
+      this.expanded = new Set();
+      return list.length > 0;
+    });
   }
 
   toggle(index: number): void {
@@ -54,7 +42,7 @@ export class SelectWorkerPageState extends State<object> {
 
   /** Closes the picker with the member's map. */
   pick(member: SelectWorkerList): void {
-    NavigatorUtils.goBackWithParams(SelectWorkerList.toJson(member));
+    NavigatorUtils.goBackWithResult(AppRoutes.selectWorker, SelectWorkerList.toJson(member));
   }
 
   buildItem(member: SelectWorkerList, key: number): ReactNode {
