@@ -1,13 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { DEMO_USER, startScreen } from '../../../test/screen_app';
 import PatrolRoomHisLogPage, {
   pickableMonthDays,
   PatrolRoomHisLogPageState,
 } from './patrol_room_hislog_page';
-import { WARD_ROUND_LIST } from './patrol_room_page';
+import { WARD_ROUND_LIST } from './patrolroom_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -46,7 +46,7 @@ describe('the ward-round history', () => {
       method: 'get',
       query: { istoday: '0', unusual: '0', date: '2026-3' },
     });
-    await act(() => net.last(WARD_ROUND_LIST).succeed([]));
+    await answer(net.last(WARD_ROUND_LIST), []);
     expect(screen.getByText('暂无数据')).toBeVisible();
     expect(container.textContent).not.toMatch(/2026|3月/);
     expect(screen.getByRole('tab', { name: '全部记录' })).toHaveAttribute('aria-selected', 'true');
@@ -90,7 +90,7 @@ describe('the ward-round history', () => {
     expect(screen.getByRole('tab', { name: '异常记录' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: '全部记录' })).toHaveAttribute('aria-selected', 'false');
     expect(net.to(WARD_ROUND_LIST).map((r) => r.query.unusual)).toEqual(['0', '1', '1']);
-    await act(() => net.last(WARD_ROUND_LIST).fail(0, '服务器繁忙'));
+    await refuse(net.last(WARD_ROUND_LIST), 0, '服务器繁忙');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(query(net)).toEqual({ istoday: '0', unusual: '1', date: '2026-3' });
   });
@@ -111,8 +111,8 @@ describe('the ward-round history', () => {
     const { net } = await openHistory();
     await user().click(screen.getByRole('tab', { name: '异常记录' }));
     const [all, unusual] = net.to(WARD_ROUND_LIST);
-    await act(() => unusual.succeed([{ ctime: '2026-3-2 09:00', remark: '呼叫器不响', status: 0 }]));
-    await act(() => all.succeed([{ ctime: '2026-3-1 08:00', remark: '房间整洁', status: 1 }]));
+    await answer(unusual, [{ ctime: '2026-3-2 09:00', remark: '呼叫器不响', status: 0 }]);
+    await answer(all, [{ ctime: '2026-3-1 08:00', remark: '房间整洁', status: 1 }]);
     expect(screen.getByText('巡房备注：呼叫器不响')).toBeVisible();
     expect(screen.queryByText('巡房备注：房间整洁')).toBeNull();
   });

@@ -1,13 +1,13 @@
 import { DatePicker } from 'antd-mobile';
 import { useCallback } from 'react';
 import { useBackHandler } from '../../routers/navigator';
-import { ListLoad } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import type { StateType } from '../../widget/state_layout';
 import type { PatrolLogEntity } from './bean/patrol_log_entity';
-import { buildLogList, loadPatrolLog, type PatrolLogHost } from './patrol_room_page';
+import { buildLogList, type PatrolLogHost } from './patrol_room_page';
+import { PatrolRoomApi } from './patrolroom_api';
 import './patrolroom.css';
 
 /** A month as the back end takes it: year "-" month, without leading zeros. */
@@ -28,7 +28,6 @@ export class PatrolRoomHisLogPageState extends State<Record<string, never>> impl
   /** Whether the date picker is open, and the moment it opened on. */
   picking = false;
   pickerNow = new Date();
-  private load = new ListLoad();
 
   initState(): void {
     this.date = formatMonth(new Date());
@@ -36,7 +35,15 @@ export class PatrolRoomHisLogPageState extends State<Record<string, never>> impl
   }
 
   getPatrolLog(isToday: boolean, unusual: boolean, date: string): void {
-    loadPatrolLog(this.load, this, isToday, unusual, date);
+    // Only the latest load's reply is shown: a slow one for the other tab or month is dropped.
+    this.loadLayout(
+      'log',
+      (signal) => PatrolRoomApi.wardRoundLogList(isToday, unusual, date, signal),
+      (list) => {
+        this.logList = list;
+        return list.length > 0;
+      },
+    );
   }
 
   /** A tab tap loads again, also on the tab already shown. */

@@ -1,21 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PatrolLogEntity } from './bean/patrol_log_entity';
-import PatrolRoomPage, {
-  ADD_WARD_ROUND,
-  buildItemData,
-  getOutPeople,
-  WARD_ROUND_LIST,
-} from './patrol_room_page';
+import PatrolRoomPage, { buildItemData, getOutPeople } from './patrol_room_page';
+import { ADD_WARD_ROUND, WARD_ROUND_LIST } from './patrolroom_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
-const answer = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const zhang = { userid: 1012, username: '张桂芳', img: 'demo/img/elder_f1.svg', room_number: '302' };
 const huang = { userid: 1008, username: '黄福生', img: 'demo/img/elder_m1.svg', room_number: '106' };
@@ -148,7 +142,7 @@ describe("today's ward rounds", () => {
 
   it('a failed load shows its message and the error placeholder', async () => {
     const { net, toast } = await openToday();
-    await act(() => net.last(WARD_ROUND_LIST).fail(1004, '连接超时！'));
+    await refuse(net.last(WARD_ROUND_LIST), 1004, '连接超时！');
     expect(toast).toHaveBeenCalledWith('连接超时！');
     expect(screen.getByText('加载错误，点击重试')).toBeVisible();
   });
@@ -253,7 +247,7 @@ describe('the new ward-round record', () => {
     await user().click(within(dialog()).getByLabelText('有异常'));
     await describeRound('呼叫器不响');
     await submit();
-    await act(() => net.last(ADD_WARD_ROUND).fail(0, '外出老人信息有误'));
+    await refuse(net.last(ADD_WARD_ROUND), 0, '外出老人信息有误');
     await flush();
     expect(toast).toHaveBeenLastCalledWith('外出老人信息有误');
     expect(screen.queryByText('请稍候...')).toBeNull();

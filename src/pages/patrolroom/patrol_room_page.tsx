@@ -1,10 +1,9 @@
-import { z } from 'zod';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
+import { orDash } from '../../utils/util';
 import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
@@ -12,47 +11,18 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RouterCommon } from '../common/router_common';
 import { SearchPeopleEntity } from '../common/bean/search_people_entity';
-import { PatrolLogEntity, type RemarkList } from './bean/patrol_log_entity';
+import type { PatrolLogEntity, RemarkList } from './bean/patrol_log_entity';
 import { AppRoutes } from '../../routers/app_routes';
+import { ADD_WARD_ROUND, PatrolRoomApi } from './patrolroom_api';
 import './patrolroom.css';
-
-export const WARD_ROUND_LIST = 'api.php/app/Vosfollowapi/wardRoundLogList';
-export const ADD_WARD_ROUND = 'api.php/app/Vosfollowapi/addEditWardRoundLog';
 
 /** The chip that opens the resident search; it is never sent. */
 export const ADD_CHIP_ID = -12345;
-
-/** A reply's records; a record of the wrong shape fails the whole reply. */
-export function parsePatrolLogs(data: unknown): PatrolLogEntity[] {
-  return z
-    .array(z.unknown())
-    .parse(data)
-    .map((e) => PatrolLogEntity.fromJson(e));
-}
 
 /** The host of a ward-round list: today's screen or the history. */
 export interface PatrolLogHost {
   stateType: StateType;
   logList: PatrolLogEntity[];
-  readonly disposed: boolean;
-  setState(fn?: () => void): void;
-}
-
-/** Loads one list of records into its host; only the latest load's reply is shown. */
-export function loadPatrolLog(
-  load: ListLoad,
-  host: PatrolLogHost,
-  isToday: boolean,
-  unusual: boolean,
-  date: string,
-): void {
-  load.run(
-    host,
-    WARD_ROUND_LIST,
-    { istoday: isToday ? '1' : '0', unusual: unusual ? '1' : '0', date },
-    parsePatrolLogs,
-    (list) => (host.logList = list),
-  );
 }
 
 /** The names of the residents who were out, each followed by " 、", the last "、" dropped. */
@@ -86,7 +56,6 @@ export function buildLogList(host: PatrolLogHost, onRetry: () => void) {
 export class PatrolRoomPageState extends State<Record<string, never>> implements PatrolLogHost {
   stateType: StateType = 'loading';
   logList: PatrolLogEntity[] = [];
-  private load = new ListLoad();
   private adding = false;
 
   initState(): void {
@@ -94,7 +63,14 @@ export class PatrolRoomPageState extends State<Record<string, never>> implements
   }
 
   getPatrolLog(isToday: boolean, unusual: boolean, date: string): void {
-    loadPatrolLog(this.load, this, isToday, unusual, date);
+    this.loadLayout(
+      'log',
+      (signal) => PatrolRoomApi.wardRoundLogList(isToday, unusual, date, signal),
+      (list) => {
+        this.logList = list;
+        return list.length > 0;
+      },
+    );
   }
 
   openHistory(): void {
