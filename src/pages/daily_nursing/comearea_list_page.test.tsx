@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
-import ComeAreaListPage, { deleteNurseAreaPath, nurseAreaListPath } from './comearea_list_page';
+import ComeAreaListPage, { deleteNurseAreaPath } from './comearea_list_page';
+import { nurseAreaListPath } from './daily_nursing_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -80,21 +81,21 @@ describe('the regular-care list', () => {
     });
     return app;
   }
-  const reply = (data: unknown, req = net.last(nurseAreaListPath)) => act(() => req.succeed(data));
+  const reply = (data: unknown, req = net.last(nurseAreaListPath)) => answer(req, data);
   const loads = () => net.to(nurseAreaListPath).map((r) => r.query.type);
   const tap = (name: string) => user().click(screen.getByRole('button', { name }));
 
   it('starts with the residents, and a chip shows the other kind with its own add button', async () => {
     await open();
     expect(loads()).toEqual(['1']);
-    reply([RESIDENT]);
+    await reply([RESIDENT]);
     expect(screen.getByText('张桂芳 (1号楼 3层 302室 2床)')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '添加常护理老人' })).toBeInTheDocument();
 
     await tap('常护理区域');
     expect(loads()).toEqual(['1', '2']);
     expect(screen.getByRole('button', { name: '常护理区域' })).toHaveAttribute('aria-pressed', 'true');
-    reply([]);
+    await reply([]);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     // An empty list still lets the user add, and the add opens the area picker.
     await tap('添加常护理区域');
@@ -103,28 +104,24 @@ describe('the regular-care list', () => {
 
   it('chips tapped in quick succession: the list is that of the chip chosen last, whatever answers last', async () => {
     await open();
-    reply([RESIDENT]);
+    await reply([RESIDENT]);
     await tap('常护理区域');
     await tap('常护理老人');
     const [, areas, residents] = net.to(nurseAreaListPath);
-    reply([{ ...RESIDENT, username: '马秀珍' }], residents);
-    reply([AREA], areas);
+    await reply([{ ...RESIDENT, username: '马秀珍' }], residents);
+    await reply([AREA], areas);
     expect(screen.getByText('马秀珍 (1号楼 3层 302室 2床)')).toBeInTheDocument();
     expect(screen.queryByText('1号楼 2层')).toBeNull();
   });
 
   it.each([
-    ['a reply without data', (r: ReturnType<typeof net.last>) => r.succeed(null), null],
-    ['a failed load', (r: ReturnType<typeof net.last>) => r.fail(500, '服务器繁忙'), '服务器繁忙'],
-    [
-      'an entry of the wrong type',
-      (r: ReturnType<typeof net.last>) => r.succeed([{ ...AREA, userid: '0' }]),
-      '数据解析异常',
-    ],
-  ])('%s shows the error placeholder, whose tap reloads the kind shown', async (_name, answer, message) => {
+    ['a reply without data', (r: SentRequest) => answer(r, null), null],
+    ['a failed load', (r: SentRequest) => refuse(r, 500, '服务器繁忙'), '服务器繁忙'],
+    ['an entry of the wrong type', (r: SentRequest) => answer(r, [{ ...AREA, userid: '0' }]), '数据解析异常'],
+  ])('%s shows the error placeholder, whose tap reloads the kind shown', async (_name, load, message) => {
     const { toast } = await open();
     await tap('常护理区域');
-    act(() => answer(net.last(nurseAreaListPath)));
+    await load(net.last(nurseAreaListPath));
     if (message) expect(toast).toHaveBeenCalledWith(message);
     else expect(toast).not.toHaveBeenCalled();
     await user().click(screen.getByText('加载错误，点击重试'));
@@ -133,7 +130,7 @@ describe('the regular-care list', () => {
 
   it('deletes by "area_id" after the question, and reloads the kind shown', async () => {
     const { toast } = await open();
-    reply([RESIDENT]);
+    await reply([RESIDENT]);
     await tap('删除');
     expect(screen.getByText('是否删除此人员')).toBeInTheDocument();
     await tap('取消');
@@ -158,7 +155,7 @@ describe('the regular-care list', () => {
   it('an area asks its own question', async () => {
     await open();
     await tap('常护理区域');
-    reply([AREA]);
+    await reply([AREA]);
     await tap('删除');
     expect(screen.getByText('是否删除此区域？')).toBeInTheDocument();
   });
@@ -169,7 +166,7 @@ describe('the regular-care list', () => {
     ['another result', { success: 'no' }, ['1']],
   ])('the picker closed with %s', async (_name, result, expected) => {
     await open();
-    reply([RESIDENT]);
+    await reply([RESIDENT]);
     await tap('添加常护理老人');
     expect(picker?.query).toBe('isPeople=true&isAll=false');
     act(() => picker!.close(result));

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { withQuery } from '../../routers/path_router';
-import { ListLoad } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { showConfirmDialog } from '../../widget/base_dialog';
@@ -15,9 +13,9 @@ import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
 import { AppRoutes } from '../../routers/app_routes';
+import { DailyNursingApi } from './daily_nursing_api';
 import './come_area.css';
 
-export const nurseAreaListPath = 'api.php/app/Vosapi/nurseAreaList';
 export const deleteNurseAreaPath = 'api.php/app/Vosapi/deleteNurseArea';
 
 /** "1" the regular-care residents, "2" the regular-care areas. */
@@ -28,8 +26,6 @@ export class ComeAreaListPageState extends State<object> {
   stateType: StateType = 'loading';
   type: ComeAreaKind = '1';
 
-  // Only the latest load is applied, so the list always matches the chip that is chosen.
-  private load = new ListLoad();
   private deleting = false;
 
   initState(): void {
@@ -37,12 +33,14 @@ export class ComeAreaListPageState extends State<object> {
   }
 
   getComeAreaList(type: ComeAreaKind): void {
-    this.load.run(
-      this,
-      nurseAreaListPath,
-      { type },
-      (data) => z.array(ComeAreaEntity.schema).parse(data),
-      (list) => (this.areaList = list),
+    // Only the latest load is applied, so the list always matches the chip that is chosen.
+    this.loadLayout(
+      'list',
+      (signal) => DailyNursingApi.nurseAreaList(type, signal),
+      (list) => {
+        this.areaList = list;
+        return list.length > 0;
+      },
     );
   }
 

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { ScanUtils } from '../../utils/scan_utils';
+import { takeMedicineListPath } from './daily_nursing_api';
 import DailyDosePage, {
   DailyDoseDetailPage,
   takeMedicineGiveMemberPath,
-  takeMedicineListPath,
   takeMedicineMemberDetailPath,
 } from './daily_dose_page';
 
@@ -56,12 +56,12 @@ let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
 });
-const answer = (path: string, data: unknown) => act(() => net.last(path).succeed(data));
+const answer = (path: string, data: unknown) => answerRequest(net.last(path), data);
 
 describe('the medication round', () => {
   it('lists the residents; a missing place or name reads as the rules say', async () => {
     await startScreen(<DailyDosePage />);
-    answer(takeMedicineListPath, [
+    await answer(takeMedicineListPath, [
       RESIDENT,
       { ...RESIDENT, id: 18, flr_name: null, username: '王德明', eat_str: undefined },
       { ...RESIDENT, id: 19, username: null },
@@ -72,10 +72,10 @@ describe('the medication round', () => {
 
   it('an empty round shows "暂无数据"; a reply without data the error placeholder, which reloads', async () => {
     const { toast } = await startScreen(<DailyDosePage />);
-    answer(takeMedicineListPath, []);
+    await answer(takeMedicineListPath, []);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     await user().click(screen.getByText('暂无数据'));
-    answer(takeMedicineListPath, null);
+    await answer(takeMedicineListPath, null);
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.to(takeMedicineListPath)).toHaveLength(3);
     expect(toast).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ describe('the medication round', () => {
 
   it('a row opens its resident by the id in decimal; back shows the list as it was, asking nothing', async () => {
     await startScreen(<DailyDosePage />, { path: '/dailyDosePage' });
-    answer(takeMedicineListPath, [RESIDENT]);
+    await answer(takeMedicineListPath, [RESIDENT]);
     await user().click(screen.getByText('张桂芳 1号楼 3层 302室 2床', exact));
     expect(stackPaths()).toEqual(['/dailyDosePage', 'dailyDoseDetail']);
     expect(net.last(takeMedicineMemberDetailPath).query).toEqual({ userid: '17' });
@@ -126,7 +126,7 @@ describe("one resident's doses", () => {
     [7, '', false],
   ])('status %i shows "%s"; only a due dose has a control', async (status, shown, control) => {
     await open();
-    answer(takeMedicineMemberDetailPath, { ...DETAIL, list: [dose(1, status)] });
+    await answer(takeMedicineMemberDetailPath, { ...DETAIL, list: [dose(1, status)] });
     const right = rows()[0].querySelector('.dose-row-status')!;
     expect(right.textContent).toBe(shown);
     expect(within(rows()[0]).queryAllByRole('button')).toHaveLength(control ? 1 : 0);
@@ -135,7 +135,7 @@ describe("one resident's doses", () => {
 
   it('a dose without remark or eat_str, and a resident without doses', async () => {
     await open();
-    answer(takeMedicineMemberDetailPath, {
+    await answer(takeMedicineMemberDetailPath, {
       ...DETAIL,
       list: [dose(1, 2, { remark: null, eat_str: undefined })],
     });
@@ -143,7 +143,7 @@ describe("one resident's doses", () => {
     expect(within(rows()[0]).getByText('备   注：无', exact)).toBeInTheDocument();
 
     await open();
-    answer(takeMedicineMemberDetailPath, { member: DETAIL.member });
+    await answer(takeMedicineMemberDetailPath, { member: DETAIL.member });
     expect(screen.getByText('张桂芳')).toBeInTheDocument();
     expect(screen.getByText('药品信息')).toBeInTheDocument();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
@@ -170,7 +170,7 @@ describe("one resident's doses", () => {
 
   it('recording a dose: cancelled twice sends nothing; confirmed, it posts once and reloads the new statuses', async () => {
     const { toast } = await open();
-    answer(takeMedicineMemberDetailPath, DETAIL);
+    await answer(takeMedicineMemberDetailPath, DETAIL);
     const button = () => within(rows()[1]).getByRole('button', { name: '确定' });
 
     await user().click(button());
@@ -193,7 +193,7 @@ describe("one resident's doses", () => {
     act(() => net.last(takeMedicineGiveMemberPath).succeed(null));
     expect(toast).toHaveBeenLastCalledWith('操作成功！');
     expect(screen.queryByText('药品信息')).toBeNull();
-    answer(takeMedicineMemberDetailPath, { ...DETAIL, list: [dose(7001, 3), dose(7002, 3)] });
+    await answer(takeMedicineMemberDetailPath, { ...DETAIL, list: [dose(7001, 3), dose(7002, 3)] });
     expect(rows().map((r) => r.querySelector('.dose-row-status')!.textContent)).toEqual(['已服用', '已服用']);
     expect(net.to(takeMedicineGiveMemberPath)).toHaveLength(2);
     expect(stackPaths()).toEqual(['dailyDoseDetail']);
@@ -201,7 +201,7 @@ describe("one resident's doses", () => {
 
   it('a reply after the screen has closed changes nothing and closes nothing', async () => {
     const { toast } = await open();
-    answer(takeMedicineMemberDetailPath, DETAIL);
+    await answer(takeMedicineMemberDetailPath, DETAIL);
     await user().click(within(rows()[1]).getByRole('button', { name: '确定' }));
     await user().click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
     const post = net.last(takeMedicineGiveMemberPath);

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { ScanUtils } from '../../utils/scan_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
+import { orDash } from '../../utils/util';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
@@ -18,10 +17,10 @@ import {
   type DailyDoseDetailList,
   type DailyDoseDetailMember,
 } from './bean/daily_dose_detail_entity';
-import { DailyDoseEntity } from './bean/daily_dose_entity';
+import type { DailyDoseEntity } from './bean/daily_dose_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './daily_dose.css';
 
-export const takeMedicineListPath = 'api.php/app/Vosfollowapi/takeMedicineList';
 export const takeMedicineMemberDetailPath = 'api.php/app/Vosfollowapi/takeMedicineMemberDetail';
 export const takeMedicineGiveMemberPath = 'api.php/app/Vosfollowapi/takeMedicineGiveMember';
 
@@ -30,20 +29,16 @@ export const takeMedicineGiveMemberPath = 'api.php/app/Vosfollowapi/takeMedicine
 export class DailyDosePageState extends State<object> {
   stateType: StateType = 'loading';
   doseList: DailyDoseEntity[] = [];
-  private load = new ListLoad();
 
   initState(): void {
     this.getDosePeopleList();
   }
 
   getDosePeopleList(): void {
-    this.load.run(
-      this,
-      takeMedicineListPath,
-      undefined,
-      (data) => z.array(DailyDoseEntity.schema).parse(data),
-      (list) => (this.doseList = list),
-    );
+    this.loadLayout('list', DailyNursingApi.takeMedicineList, (list) => {
+      this.doseList = list;
+      return list.length > 0;
+    });
   }
 
   /** Opens one resident's doses; the list is not reloaded when it closes. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { WEB_VIEW_SANDBOX } from '../common/web_view_page';
@@ -12,7 +12,8 @@ import {
   SpelActivityDetail,
   SpelActivityDetailState,
 } from './spel_activity_detail';
-import SpelActivityListPage, { activityDay, activityPath } from './spel_activity_list_page';
+import { activityPath } from './daily_nursing_api';
+import SpelActivityListPage, { activityDay } from './spel_activity_list_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
@@ -45,7 +46,7 @@ let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
 });
-const answer = (path: string, data: unknown) => act(() => net.last(path).succeed(data));
+const answer = (path: string, data: unknown) => answerRequest(net.last(path), data);
 
 describe('the dates of a row', () => {
   const tz = process.env.TZ;
@@ -67,7 +68,7 @@ describe('the special activities', () => {
   it('shows each row; a row opens the detail with the resident, the activity id and its content', async () => {
     await startScreen(<SpelActivityListPage id="1012" />, { path: '/spelActivity' });
     expect(net.last(activityPath).query).toEqual({});
-    answer(activityPath, {
+    await answer(activityPath, {
       list: [ACTIVITY, { ...ACTIVITY, id: 45, title: null, start: null, content: undefined }],
     });
     expect(screen.getByText('开始时间：2026-12-23', exact)).toBeInTheDocument();
@@ -91,7 +92,7 @@ describe('the special activities', () => {
     ['a row of the wrong type', { list: [{ ...ACTIVITY, start: '2026-12-23' }] }, '加载错误，点击重试'],
   ])('%s: its placeholder, and a tap loads again', async (_name, data, shown) => {
     await startScreen(<SpelActivityListPage id={null} />);
-    answer(activityPath, data);
+    await answer(activityPath, data);
     await user().click(screen.getByText(shown));
     expect(net.to(activityPath)).toHaveLength(2);
   });
@@ -119,10 +120,10 @@ describe('the activity detail', () => {
   it('loads the content once: replies that arrive later leave the page the user is on', async () => {
     const load = vi.spyOn(SpelActivityDetailState.prototype, 'load');
     await open();
-    answer(eventDetailsPath, DETAIL);
+    await answer(eventDetailsPath, DETAIL);
     await user().click(button());
     act(() => net.last(addSignupPath).succeed(null));
-    answer(eventDetailsPath, { ...DETAIL, is_signup: 1 });
+    await answer(eventDetailsPath, { ...DETAIL, is_signup: 1 });
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(expect.anything(), ACTIVITY.content);
   });
@@ -138,7 +139,7 @@ describe('the activity detail', () => {
     // Before the first reply the button reads "报名时间已过" and does not react.
     expect(button()).toHaveTextContent('报名时间已过');
     expect(button()).toBeDisabled();
-    answer(eventDetailsPath, { ...DETAIL, is_signup: isSignup, end: null });
+    await answer(eventDetailsPath, { ...DETAIL, is_signup: isSignup, end: null });
     expect(button().textContent).toBe(text);
     expect(button().disabled).toBe(!enabled);
   });
@@ -159,7 +160,7 @@ describe('the activity detail', () => {
 
   it('signs up with the resident as "id" and the activity as "activity_id", then asks again', async () => {
     const { toast } = await open();
-    answer(eventDetailsPath, DETAIL);
+    await answer(eventDetailsPath, DETAIL);
     await user().click(button());
     await user().click(button());
     expect(net.to(addSignupPath).map((r) => r.params)).toEqual([{ id: '1012', activity_id: '41' }]);
@@ -174,7 +175,7 @@ describe('the activity detail', () => {
       { userid: '1012', id: '41' },
       { userid: '1012', id: '41' },
     ]);
-    answer(eventDetailsPath, { ...DETAIL, is_signup: 1 });
+    await answer(eventDetailsPath, { ...DETAIL, is_signup: 1 });
     expect(button()).toHaveTextContent('已报名');
     expect(stackPaths()).toEqual(['spelActivityDetail']);
   });

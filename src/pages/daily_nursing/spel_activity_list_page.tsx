@@ -1,24 +1,20 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { DateUtil } from '../../utils/date_util';
-import { ListLoad, orDash } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
+import { orDash } from '../../utils/util';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { SpelActivityList } from './bean/spel_activity_entity';
+import type { SpelActivityList } from './bean/spel_activity_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import { SpelActivityDetail } from './spel_activity_detail';
 import './spel_activity.css';
-
-export const activityPath = 'api.php/app/Vosfollowapi/activity';
 
 export interface SpelActivityListPageProps {
   /** The resident's user id from the route; null when the query lacks it. */
   id: string | null;
 }
-
-const reply = z.object({ list: z.array(SpelActivityList.schema).nullish() });
 
 /** A time in seconds as the day it falls on here, or " - - ". */
 export function activityDay(seconds: number | null | undefined): string {
@@ -29,20 +25,16 @@ export function activityDay(seconds: number | null | undefined): string {
 export class SpelActivityListPagePage extends State<SpelActivityListPageProps> {
   list: SpelActivityList[] = [];
   stateType: StateType = 'loading';
-  private load = new ListLoad();
 
   initState(): void {
     this.getSpelActivityList();
   }
 
   getSpelActivityList(): void {
-    this.load.run(
-      this,
-      activityPath,
-      undefined,
-      (data) => reply.parse(data).list ?? [],
-      (list) => (this.list = list),
-    );
+    this.loadLayout('list', DailyNursingApi.activity, (list) => {
+      this.list = list;
+      return list.length > 0;
+    });
   }
 
   /** Opens the activity for this screen's resident; the list is not reloaded afterwards. */
