@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import { startUpHtml } from './scripts/start_up_html';
 
 // Fixed settings of the build; each may be overridden from the environment at build time.
 const settings = {
@@ -13,18 +12,8 @@ const settings = {
 // Under `npm run dev` the dev server hands the back end's paths on to the demo back end.
 const devBackend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8787';
 
-// The splash picture goes into index.html as markup, so that it paints before any script has
-// loaded: an SVG drawn as an image would cost a document of its own on a slow phone.
-function inlineSplashPicture(): Plugin {
-  const picture = () => readFileSync(new URL('./src/assets/login_bg.svg', import.meta.url), 'utf8').trim();
-  return {
-    name: 'inline-splash-picture',
-    transformIndexHtml: (html) => html.replace('<!-- splash picture -->', picture()),
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), inlineSplashPicture()],
+  plugins: [react(), ...startUpHtml()],
   base: './',
   server: {
     proxy: { '/api.php/': devBackend, '/demo/': devBackend },

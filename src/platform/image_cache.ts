@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 /** Installs the service worker that caches the app shell and the back end's images. */
 export function installImageCache(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker
       .register('./sw.js')
       .then(() => navigator.serviceWorker.ready)
@@ -14,5 +14,8 @@ export function installImageCache(): void {
         reg.active?.postMessage({ precache: shell });
       })
       .catch((e: unknown) => console.log(`service worker: ${String(e)}`));
-  });
+  };
+  // The app's script runs after the first paint, which may come after the page has loaded.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }
