@@ -1,117 +1,317 @@
-// Start-up payload and time of the app against a blank React page built with the same tools.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+// Start-up of the app against a blank React page with a two-field log-in form, built with the
+// same tools, in one run; and a logged-in start against an earlier build when one is given.
+//
+// Settings, from the environment:
+//   BENCH_DIST       where the app is built (default: a folder under the system's temporary one)
+//   BENCH_BASE_DIST  an earlier build of the app, to time the logged-in start against
+//   BENCH_RUNS       cold loads of each page, taken in turn (default 9)
+//   BENCH_LH_RUNS    Lighthouse runs of each page, taken in turn (default 3)
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchBrowser, startBackend } from '../e2e/harness.ts';
+import lighthouse from 'lighthouse';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath, launchBrowser, startBackend, storeUser, type Backend } from '../e2e/harness.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
 const root = join(import.meta.dirname, '..');
-const work = join(root, 'node_modules', '.bench');
-rmSync(work, { recursive: true, force: true });
-mkdirSync(join(work, 'blank-src'), { recursive: true });
-
-const appDist = join(work, 'app');
-await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
-
-// The blank page: React rendering one element, nothing else.
-writeFileSync(
-  join(work, 'blank-src', 'index.html'),
-  '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(work, 'blank-src', 'main.tsx'),
-  "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p id='ready'>blank</p>);\n",
-);
+const work = join(tmpdir(), 'quennet-bench');
+const appDist = process.env.BENCH_DIST ?? join(work, 'app');
 const blankDist = join(work, 'blank');
+const baseDist = process.env.BENCH_BASE_DIST;
+
+if (baseDist && !existsSync(join(baseDist, 'index.html'))) throw new Error(`no build in ${baseDist}`);
+await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
 await build({
-  root: join(work, 'blank-src'),
+  root: join(root, 'scripts', 'bench_blank'),
   configFile: false,
   logLevel: 'warn',
   plugins: [react()],
   base: './',
-  build: { outDir: blankDist, emptyOutDir: true },
+  build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
 });
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
-const blankServer = createServer(async (req, res) => {
-  const path = join(blankDist, req.url === '/' ? 'index.html' : decodeURIComponent(req.url!.split('?')[0]));
-  try {
-    const body = await readFile(path);
-    res.writeHead(200, { 'content-type': types[extname(path)] ?? 'application/octet-stream' }).end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((r) => blankServer.listen(0, '127.0.0.1', r));
-const blankAddr = blankServer.address();
-const blankUrl = `http://127.0.0.1:${typeof blankAddr === 'object' && blankAddr ? blankAddr.port : 0}/`;
-
-process.env.DIST_DIR = appDist;
-const backend = await startBackend();
+/** The same server for every page: the demo back end serving one build. */
+async function serve(dist: string): Promise<Backend> {
+  process.env.DIST_DIR = dist;
+  return startBackend();
+}
+const app = { name: 'app', dist: appDist, backend: await serve(appDist) };
+const blank = { name: 'blank React page', dist: blankDist, backend: await serve(blankDist) };
+const base = baseDist ? { name: 'earlier build', dist: baseDist, backend: await serve(baseDist) } : null;
 const browser = await launchBrowser();
 
-// Marks the moment the first screen is on display and answers input.
-const READY = {
-  app: `(() => { const t = document.querySelector('.nav-page:not([aria-hidden])'); return !!t && t.dataset.path !== '/splash' && !t.querySelector('.page-loading') && t.textContent.trim().length > 0; })()`,
-  blank: `!!document.getElementById('ready')`,
-};
+// Polls every frame: when an input first shows, and when, with React's handlers on it, the main
+// thread is next free to take an event; and, for a logged-in start, when the home menu shows.
+const probe = (until: 'interactive' | 'home') => `(() => {
+  const t = (window.__bench = { input: null, interactive: null, home: null });
+  let asked = false;
+  const shownInput = () => {
+    for (const el of document.querySelectorAll('input'))
+      if (el.getBoundingClientRect().height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        return el;
+    return null;
+  };
+  const frame = () => {
+    const now = performance.now();
+    const input = shownInput();
+    if (input && t.input == null) t.input = now;
+    if (input && !asked && Object.keys(input).some((k) => k.startsWith('__reactProps'))) {
+      asked = true;
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { t.interactive = performance.now(); };
+      ch.port2.postMessage(0);
+    }
+    const menu = document.querySelector('.nav-page:not([aria-hidden]) .home-menu-item');
+    if (menu && t.home == null && menu.checkVisibility()) t.home = now;
+    if (t.${until} == null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
 
-async function measure(url: string, ready: string) {
+type Probe = { input: number | null; interactive: number | null; home: number | null };
+
+async function throttledPage(until: 'interactive' | 'home') {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    // A worker would answer a logged-in start from its cache.
+    serviceWorkers: until === 'home' ? 'block' : 'allow',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bodies: Promise<number>[] = [];
-  page.on('response', (res) => {
-    const type = res.request().resourceType();
-    if (type === 'script' || type === 'stylesheet')
-      bodies.push(res.body().then((b) => gzipSync(b, { level: 9 }).length));
-  });
-  await page.addInitScript(`(() => {
-    const check = () => { if (window.__ready == null && ${ready}) window.__ready = performance.now(); else if (window.__ready == null) requestAnimationFrame(check); };
-    requestAnimationFrame(check);
-  })()`);
-  await page.goto(url);
-  await page.waitForFunction('window.__ready != null', undefined, { timeout: 30000 });
-  const ms = (await page.evaluate('window.__ready')) as number;
-  const bytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+  await page.addInitScript(probe(until));
+  const throttle = async () => {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  };
+  return { context, page, throttle };
+}
+
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The page's own HTML, JS and CSS, gzip, of what it asked for before it was interactive. */
+async function startupBytes(page: Page, dist: string, until: number) {
+  const urls = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${until}).map((e) => e.name)`,
+  )) as string[];
+  let code = 0;
+  for (const url of new Set(urls)) {
+    const path = new URL(url).pathname;
+    if (/\.(js|css)$/.test(path)) code += gzipped(join(dist, decodeURIComponent(path)));
+  }
+  return { code, html: gzipped(join(dist, 'index.html')) };
+}
+
+interface ColdLoad {
+  input: number;
+  interactive: number;
+  code: number;
+  html: number;
+}
+
+async function coldLoad(target: { dist: string; backend: Backend }): Promise<ColdLoad> {
+  const { context, page, throttle } = await throttledPage('interactive');
+  await throttle();
+  await page.goto(target.backend.url);
+  await page.waitForFunction('window.__bench.interactive != null', undefined, { timeout: 30000 });
+  const t = (await page.evaluate('window.__bench')) as Probe;
+  const bytes = await startupBytes(page, target.dist, t.interactive!);
   await context.close();
-  return { ms, bytes };
+  return { input: t.input!, interactive: t.interactive!, ...bytes };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const results: Record<string, { bytes: number; ms: number }> = {};
-for (const [name, url, ready] of [
-  ['app', backend.url, READY.app],
-  ['blank React page', blankUrl, READY.blank],
-] as const) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(url, ready));
-  results[name] = { bytes: median(runs.map((r) => r.bytes)), ms: median(runs.map((r) => r.ms)) };
+/** From a reload with a user stored to the home menu on screen. */
+async function loggedInStart(target: { backend: Backend }, user: Record<string, unknown>): Promise<number> {
+  const { context, page, throttle } = await throttledPage('home');
+  await page.goto(target.backend.url);
+  await page.waitForFunction('window.__bench.interactive != null', undefined, { timeout: 30000 });
+  await storeUser(page, user);
+  await throttle();
+  await page.reload();
+  await page.waitForFunction('window.__bench.home != null', undefined, { timeout: 30000 });
+  const t = (await page.evaluate('window.__bench')) as Probe;
+  await context.close();
+  return t.home!;
 }
 
-await browser.close();
-await backend.close();
-blankServer.close();
+/** Chromium with a debugging port of its own, which Lighthouse drives. */
+async function lighthouseChrome(): Promise<{ port: number; proc: ChildProcess; dir: string }> {
+  const dir = mkdtempSync(join(tmpdir(), 'quennet-bench-lh-'));
+  const proc = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      // As Playwright launches it.
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${dir}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    proc.stderr!.on('data', (d: Buffer) => {
+      text += d.toString();
+      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (m) resolve(Number(m[1]));
+    });
+    proc.on('exit', (code) => reject(new Error(`chromium ended (${code}): ${text}`)));
+  });
+  return { port, proc, dir };
+}
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`\nStart-up, median of ${RUNS} cold loads in headless Chromium at 390x844, CPU throttled 4x:\n`);
-console.log('                     JS+CSS (gzip)   time to interactive first screen');
-for (const [name, r] of Object.entries(results))
-  console.log(`${name.padEnd(20)} ${kb(r.bytes).padStart(13)}   ${r.ms.toFixed(0).padStart(6)} ms`);
-const app = results.app;
-const blank = results['blank React page'];
-console.log(`\napp minus blank: ${kb(app.bytes - blank.bytes)}, ${(app.ms - blank.ms).toFixed(0)} ms`);
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { categories, audits } = result.lhr;
+  const num = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    fcp: num('first-contentful-paint'),
+    lcp: num('largest-contentful-paint'),
+    tbt: num('total-blocking-time'),
+    cls: num('cumulative-layout-shift'),
+  };
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => {
+  const s = sorted(xs);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const fastest = (xs: number[]) => sorted(xs)[0];
+
+try {
+  // Taken in turn, so that a slow spell of the machine falls on both pages alike.
+  const loads: Record<'app' | 'blank', ColdLoad[]> = { app: [], blank: [] };
+  for (let i = 0; i < RUNS; i++) {
+    loads.blank.push(await coldLoad(blank));
+    loads.app.push(await coldLoad(app));
+  }
+
+  const chrome = await lighthouseChrome();
+  const lh: Record<'app' | 'blank', LighthouseRun[]> = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < LH_RUNS; i++) {
+      lh.blank.push(await lighthouseRun(blank.backend.url, chrome.port));
+      lh.app.push(await lighthouseRun(app.backend.url, chrome.port));
+    }
+  } finally {
+    chrome.proc.kill();
+    await new Promise((r) => chrome.proc.once('exit', r));
+    rmSync(chrome.dir, { recursive: true, force: true });
+  }
+
+  let loggedIn: Record<'app' | 'base', number[]> | null = null;
+  if (base) {
+    const users = { app: await app.backend.login(), base: await base.backend.login() };
+    loggedIn = { app: [], base: [] };
+    for (let i = 0; i < RUNS; i++) {
+      loggedIn.base.push(await loggedInStart(base, users.base));
+      loggedIn.app.push(await loggedInStart(app, users.app));
+    }
+  }
+
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  const row = (label: string, a: string, b: string, r: string) =>
+    console.log(`${label.padEnd(34)}${a.padStart(12)}${b.padStart(12)}${r.padStart(14)}`);
+  const pick = <T>(xs: T[], f: (x: T) => number) => xs.map(f);
+
+  console.log(
+    `\nStart-up in headless Chromium at 390x844, CPU throttled 4x, cache off; ${RUNS} cold loads of each page, in turn.\n`,
+  );
+  row('', 'app', 'blank', 'app/blank');
+  const bytes = (f: (l: ColdLoad) => number) => [median(pick(loads.app, f)), median(pick(loads.blank, f))];
+  const [appCode, blankCode] = bytes((l) => l.code);
+  const [appHtml, blankHtml] = bytes((l) => l.html);
+  row('JS+CSS files, gzip', kb(appCode), kb(blankCode), ratio(appCode, blankCode));
+  row('HTML, gzip', kb(appHtml), kb(blankHtml), '');
+  row(
+    'HTML+JS+CSS, gzip',
+    kb(appCode + appHtml),
+    kb(blankCode + blankHtml),
+    ratio(appCode + appHtml, blankCode + blankHtml),
+  );
+  for (const [label, f] of [
+    ['first visible input', (l: ColdLoad) => l.input],
+    ['log-in screen interactive', (l: ColdLoad) => l.interactive],
+  ] as const) {
+    for (const [how, agg] of [
+      ['fastest', fastest],
+      ['median', median],
+    ] as const) {
+      const a = agg(pick(loads.app, f));
+      const b = agg(pick(loads.blank, f));
+      row(`${label}, ${how}`, ms(a), ms(b), ratio(a, b));
+    }
+  }
+
+  console.log(`\nLighthouse ${LH_RUNS}× each, mobile (simulated throttling), median:\n`);
+  row('', 'app', 'blank', 'app/blank');
+  const lhm = (f: (r: LighthouseRun) => number) => [median(pick(lh.app, f)), median(pick(lh.blank, f))];
+  const [sa, sb] = lhm((r) => r.score);
+  row('performance score', String(sa), String(sb), '');
+  for (const [label, f] of [
+    ['FCP', (r: LighthouseRun) => r.fcp],
+    ['LCP', (r: LighthouseRun) => r.lcp],
+    ['TBT', (r: LighthouseRun) => r.tbt],
+  ] as const) {
+    const [a, b] = lhm(f);
+    row(label, ms(a), ms(b), b > 0 ? ratio(a, b) : '');
+  }
+  const [ca, cb] = lhm((r) => r.cls);
+  row('CLS', ca.toFixed(3), cb.toFixed(3), '');
+  console.log(
+    `scores of each run: app ${pick(lh.app, (r) => r.score).join(', ')}; blank ${pick(lh.blank, (r) => r.score).join(', ')}`,
+  );
+
+  if (loggedIn) {
+    console.log(
+      `\nLogged-in start (user stored, reload to the home menu on screen), ${RUNS} loads of each build, in turn:\n`,
+    );
+    row('', 'this build', 'earlier', 'this/earlier');
+    for (const [how, agg] of [
+      ['fastest', fastest],
+      ['median', median],
+    ] as const) {
+      const a = agg(loggedIn.app);
+      const b = agg(loggedIn.base);
+      row(`home menu shown, ${how}`, ms(a), ms(b), ratio(a, b));
+    }
+  } else {
+    console.log('\nLogged-in start against an earlier build: skipped, BENCH_BASE_DIST is not set.');
+  }
+} finally {
+  await browser.close();
+  for (const t of [app, blank, base]) await t?.backend.close();
+}
