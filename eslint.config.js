@@ -69,12 +69,7 @@ const layers = [
 ];
 
 // Files that still import upwards; each leaves this list once it takes what it needs from below.
-const notYetLayered = [
-  'src/net/dio_client.ts',
-  'src/net/dio_utils.ts',
-  'src/platform/qr_scanner_view.tsx',
-  'src/utils/list_load.ts',
-];
+const notYetLayered = ['src/net/dio_client.ts', 'src/net/dio_utils.ts', 'src/platform/qr_scanner_view.tsx'];
 
 const screens = {
   regex: '(^|/)(pages/(?!common/bean/)|main$)',

@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { MyApplyoutEntity, outApplyStatus } from './bean/my_applyout_entity';
 import MyApplyOutDetailPage, { leaveDetailPath, modifyStatusPath } from './my_applyout_detail_page';
-import MyApplyOutPage, { leaveListPath } from './my_applyout_page';
+import { leaveListPath } from './apply_out_api';
+import MyApplyOutPage from './my_applyout_page';
 import { RouterApplyOut } from './router_apply_out';
 import { PathRouter } from '../../routers/path_router';
 
@@ -99,7 +100,7 @@ describe('my applications', () => {
       routes: { '/myApplyOutDetail': () => <p>detail</p> },
     });
     expect(net.last(leaveListPath).method).toBe('get');
-    await act(async () => net.last(leaveListPath).succeed(data));
+    await answer(net.last(leaveListPath), data);
     return opened;
   }
   const rows = () => [...document.querySelectorAll<HTMLElement>('.ao-row')];

@@ -1,7 +1,5 @@
-import { z } from 'zod';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { withQuery } from '../../routers/path_router';
-import { ListLoad } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
@@ -9,32 +7,21 @@ import { StateLayout, type StateType } from '../../widget/state_layout';
 import { contentLines, MyApplyoutEntity } from './bean/my_applyout_entity';
 import { OutApplyRow } from './out_apply_views';
 import { AppRoutes } from '../../routers/app_routes';
-
-export const leaveListPath = 'api.php/app/Vosleaveapi/leave_list';
+import { ApplyOutApi } from './apply_out_api';
 
 export class MyApplyOutPageState extends State<Record<string, never>> {
   stateType: StateType = 'loading';
   list: MyApplyoutEntity[] = [];
-  private load = new ListLoad();
 
   initState(): void {
     this.getMyApplyOut();
   }
 
   getMyApplyOut(): void {
-    this.load.run(
-      this,
-      leaveListPath,
-      undefined,
-      (data) =>
-        z
-          .array(z.unknown())
-          .parse(data)
-          .map((e) => MyApplyoutEntity.fromJson(e)),
-      (list) => {
-        this.list = list;
-      },
-    );
+    this.loadLayout('list', ApplyOutApi.leaveList, (list) => {
+      this.list = list;
+      return list.length > 0;
+    });
   }
 
   getContent(record: MyApplyoutEntity): [string, string] {

@@ -1,8 +1,9 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { startScreen } from '../../../test/screen_app';
-import AssessResultDetailPage, { answerLogPath } from './assess_result_detail_page';
+import { answerLogPath } from './assess_api';
+import AssessResultDetailPage from './assess_result_detail_page';
 
 const opt = (id: number | undefined, score: number, title: string) => ({
   score,
@@ -31,7 +32,7 @@ async function open(reply?: unknown) {
     path: '/assessResultDetailPage?id=1001',
   });
   expect(net.last(answerLogPath).query).toEqual({ userid: '1001' });
-  if (reply !== undefined) act(() => net.last(answerLogPath).succeed(reply));
+  if (reply !== undefined) await answer(net.last(answerLogPath), reply);
   return app;
 }
 
@@ -104,7 +105,7 @@ describe('the stored answers', () => {
 
   it('a failure shows its message and the error placeholder', async () => {
     const { toast } = await open();
-    act(() => net.last(answerLogPath).fail(0, '未找到该老人'));
+    await refuse(net.last(answerLogPath), 0, '未找到该老人');
     expect(toast).toHaveBeenCalledWith('未找到该老人');
     expect(within(document.body).getByText('加载错误，点击重试')).toBeInTheDocument();
   });

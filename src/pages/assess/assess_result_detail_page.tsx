@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { ListLoad } from '../../utils/list_load';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { type AssessList, MoudleEntity, type Option } from './bean/moudle_entity';
+import { AssessApi } from './assess_api';
 import './assess.css';
-
-export const answerLogPath = 'api.php/app/Vosapi/answerLog';
 
 export interface AssessResultDetailPageProps {
   /** The resident's userid. */
@@ -19,20 +17,17 @@ export class AssessResultDetailPageState extends State<AssessResultDetailPagePro
   stateType: StateType = 'loading';
   moudleList: MoudleEntity[] = [];
 
-  private load = new ListLoad();
-
   initState(): void {
     this.getAssessAnswer(this.props.id);
   }
 
   getAssessAnswer(id: string | null): void {
-    this.load.run(
-      this,
-      answerLogPath,
-      { userid: id ?? '' },
-      (data) => MoudleEntity.listFromJson(data),
+    this.loadLayout(
+      'answers',
+      (signal) => AssessApi.answerLog(id ?? '', signal),
       (list) => {
         this.moudleList = list;
+        return list.length > 0;
       },
     );
   }

@@ -5,7 +5,7 @@ import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PathRouter, first, withQuery, type RouteHandler } from '../../routers/path_router';
 import AssessHomePage from './assess_home_page';
-import { answerLogPath } from './assess_result_detail_page';
+import { answerLogPath } from './assess_api';
 import { resultLogDetailPath } from './assess_result_final_page';
 import { RouterAssess } from './router_assess';
 
