@@ -3,6 +3,7 @@ import { BuildSettings } from '../config/build_settings';
 import { LazyModule } from '../utils/lazy_module';
 import { handleZoneError } from '../utils/zone';
 import type { DioClient } from './dio_client';
+import { ErrorCodes } from './error_codes';
 import { InFlight } from './in_flight';
 
 export enum Method {
@@ -61,7 +62,7 @@ export class DioUtils {
         // The client's code could not be fetched: to the screen, a network that is gone.
         handleZoneError(e);
         try {
-          opts.onError?.(1002, '网络异常，请检查你的网络！');
+          opts.onError?.(ErrorCodes.socketError, '网络异常，请检查你的网络！');
         } catch (err) {
           handleZoneError(err);
         } finally {

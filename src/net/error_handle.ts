@@ -1,4 +1,5 @@
 import type { AxiosError } from 'axios';
+import { ErrorCodes } from './error_codes';
 import { HttpLog } from './http_log';
 
 // The client's own tests, by the marks it puts on its errors: importing them from the client
@@ -34,18 +35,8 @@ const SOCKET_CODES = new Set([
   'EADDRNOTAVAIL',
 ]);
 
-export class ExceptionHandle {
-  static readonly success = 1;
-  static readonly otherLogin = 5;
-  static readonly notFound = 404;
-  static readonly netError = 1000;
-  static readonly parseError = 1001;
-  static readonly socketError = 1002;
-  static readonly httpError = 1003;
-  static readonly timeoutError = 1004;
-  static readonly cancelError = 1005;
-  static readonly unknownError = 9999;
-
+/** The codes of the table, and the mapping of a transport failure to one of them. */
+export class ExceptionHandle extends ErrorCodes {
   static handleException(error: unknown): NetError {
     HttpLog.d(`请求异常handleException： ${errorText(error)}`);
     if (isCancel(error)) return new NetError(ExceptionHandle.cancelError, '取消请求');

@@ -1,5 +1,5 @@
 import { DioUtils, Method, type NetValue } from './dio_utils';
-import { ExceptionHandle } from './error_handle';
+import { ErrorCodes } from './error_codes';
 
 /** A request that ended in the layer's onError: its code and message, as the layer reports them. */
 export class NetFailure extends Error {
@@ -13,7 +13,7 @@ export class NetFailure extends Error {
 
   /** Cancelled by its own screen: nothing to tell the user. */
   get cancelled(): boolean {
-    return this.code === ExceptionHandle.cancelError;
+    return this.code === ErrorCodes.cancelError;
   }
 }
 
@@ -84,7 +84,8 @@ export const orNull = <T>(parser: Parser<T> | ((data: unknown) => T)) => {
 export const listOf =
   <T>(read: (entry: unknown) => T) =>
   (data: unknown): T[] => {
-    if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${data === null ? 'null' : typeof data}`);
+    if (!Array.isArray(data))
+      throw new TypeError(`expected a list, got ${data === null ? 'null' : typeof data}`);
     return data.map((entry) => read(entry));
   };
 
