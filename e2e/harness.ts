@@ -35,13 +35,13 @@ export interface Day {
 }
 
 /** The moment of a wall-clock time ("23:59:30") on a day of the home. */
-export function momentOf({ year, month, day }: Day, time = '09:30'): number {
+function momentOf({ year, month, day }: Day, time = '09:30'): number {
   const [h, m, sec = 0] = time.split(':').map(Number);
   return Date.UTC(year, month - 1, day, h, m, sec) - ZONE_OFFSET;
 }
 
 /** The home's day of a moment. */
-export function dayOf(moment: number): Day {
+function dayOf(moment: number): Day {
   const d = new Date(moment + ZONE_OFFSET);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
