@@ -6,8 +6,8 @@ const eslint = new ESLint({ cwd: join(__dirname, '..') });
 
 /** The import-rule messages the linter gives a file of the tree holding `source`. */
 async function complaints(filePath: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: join(__dirname, '..', filePath) });
-  return result!.messages
+  const results = await eslint.lintText(source, { filePath: join(__dirname, '..', filePath) });
+  return (results[0]?.messages ?? [])
     .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
     .map((m) => m.message);
 }

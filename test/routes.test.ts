@@ -41,7 +41,7 @@ describe('the app routes', () => {
       const name = relative(join(__dirname, '..'), file);
       if (pending.includes(name)) return [];
       return [...readFileSync(file, 'utf8').matchAll(literal)]
-        .filter((m) => registered.includes(m[1]!))
+        .filter((m) => registered.includes(m[1] ?? ''))
         .map((m) => `${name}: ${m[1]}`);
     });
     expect(typed).toEqual([]);

@@ -35,7 +35,7 @@ export function showScreen(element: ReactNode) {
   const router = new PathRouter();
   router.define(AppRoutes.selectDate.path, () => <FakeDatePicker />);
   Application.router = router;
-  appNavigator.push(new AppRoute('page', <p>personal centre</p>, '/homePage'));
-  appNavigator.push(new AppRoute('page', element, '/screen'));
+  void appNavigator.push(new AppRoute('page', <p>personal centre</p>, '/homePage'));
+  void appNavigator.push(new AppRoute('page', element, '/screen'));
   return render(<NavigatorView />);
 }

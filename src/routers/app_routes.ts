@@ -24,7 +24,8 @@ export class Route<Q extends Query | void = void, R = never> {
 
   /** The path with its query: every value URI-encoded, a value left `undefined` left out. */
   to(query: Q): RouteLocation<R> {
-    const pairs = Object.entries((query ?? {}) as Query).filter(([, v]) => v !== undefined);
+    const given: Query = query ?? {};
+    const pairs = Object.entries(given).filter(([, v]) => v !== undefined);
     return withQuery(this.path, pairs) as RouteLocation<R>;
   }
 

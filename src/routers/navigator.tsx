@@ -76,8 +76,7 @@ export class Navigator {
   }
 
   get topPage(): AppRoute | null {
-    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].isPage) return this.routes[i];
-    return null;
+    return this.routes.findLast((r) => r.isPage) ?? null;
   }
 
   push(route: AppRoute): Promise<unknown> {
@@ -124,7 +123,7 @@ export class Navigator {
     for (const o of this.observers) o.didPush(route, prev);
     for (let i = this.routes.length - 2; i >= 0; i--) {
       const r = this.routes[i];
-      if (keep(r)) break;
+      if (!r || keep(r)) break;
       this.routes.splice(i, 1);
       for (const o of this.observers) o.didRemove(r, this.routes[i - 1] ?? null);
       r.complete(undefined);
@@ -137,9 +136,8 @@ export class Navigator {
   handleBack(): void {
     const top = this.top;
     if (!top) return;
-    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
-      if (top.backHandlers[i]()) return;
-    }
+    // The handler added last answers first.
+    for (const handler of [...top.backHandlers].reverse()) if (handler()) return;
     if (this.routes.length > 1) this.pop();
     else this.onRootBack();
   }

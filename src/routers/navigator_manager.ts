@@ -54,6 +54,6 @@ export class NavigatorManager implements NavigatorObserver {
   pushNamedAndRemoveUntil(name: string): void {
     const build = NavigatorManager.configRoutes[name];
     if (!build) throw new Error(`no named route ${name}`);
-    (this.navigator ?? appNavigator).pushAndRemoveUntil(new AppRoute('page', build(), `/${name}`));
+    void (this.navigator ?? appNavigator).pushAndRemoveUntil(new AppRoute('page', build(), `/${name}`));
   }
 }

@@ -40,11 +40,13 @@ class Screen extends State<object> {
 
 let net: ReturnType<typeof fakeNet>;
 let toast: MockInstance<typeof Toast.show>;
+let showDialog: MockInstance<typeof ProgressDialog.showDialog>;
+let stopLoadding: MockInstance<typeof ProgressDialog.stopLoadding>;
 beforeEach(() => {
   net = fakeNet();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-  vi.spyOn(ProgressDialog, 'showDialog').mockImplementation(() => {});
-  vi.spyOn(ProgressDialog, 'stopLoadding').mockImplementation(() => {});
+  showDialog = vi.spyOn(ProgressDialog, 'showDialog').mockImplementation(() => {});
+  stopLoadding = vi.spyOn(ProgressDialog, 'stopLoadding').mockImplementation(() => {});
 });
 
 const open = () => {
@@ -86,8 +88,9 @@ describe('a layout load', () => {
   it('applies only the latest load and cancels the one it replaces', async () => {
     const s = open();
     s.reload('1');
+    const older = net.last(LIST);
     s.reload('2');
-    const [older, newer] = net.sent;
+    const newer = net.last(LIST);
     expect([older.signal?.aborted, newer.signal?.aborted]).toEqual([true, false]);
     await answer(newer, [2]);
     await answer(older, [1, 1]);
@@ -116,9 +119,9 @@ describe('a submission', () => {
     s.save();
     s.save();
     expect(net.to(SAVE)).toHaveLength(1);
-    expect(ProgressDialog.showDialog).toHaveBeenCalledOnce();
+    expect(showDialog).toHaveBeenCalledOnce();
     await answer(net.last(SAVE), null);
-    expect(ProgressDialog.stopLoadding).toHaveBeenCalledOnce();
+    expect(stopLoadding).toHaveBeenCalledOnce();
     expect(toast).toHaveBeenCalledExactlyOnceWith('保存成功');
     expect(s.after).toEqual(['moved on']);
     s.save();
@@ -129,7 +132,7 @@ describe('a submission', () => {
     const s = open();
     s.save();
     await refuse(net.last(SAVE), 2, '已提交过');
-    expect(ProgressDialog.stopLoadding).toHaveBeenCalledOnce();
+    expect(stopLoadding).toHaveBeenCalledOnce();
     expect(toast).toHaveBeenCalledExactlyOnceWith('已提交过');
     expect(s.after).toEqual([]);
     s.save();
@@ -142,7 +145,7 @@ describe('a submission', () => {
     s.detach();
     expect(net.last(SAVE).signal).toBeUndefined();
     await answer(net.last(SAVE), null);
-    expect(ProgressDialog.stopLoadding).toHaveBeenCalledOnce();
+    expect(stopLoadding).toHaveBeenCalledOnce();
     expect(toast).toHaveBeenCalledExactlyOnceWith('保存成功');
     expect(s.after).toEqual([]);
   });

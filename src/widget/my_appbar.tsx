@@ -6,9 +6,7 @@ import './widget.css';
 /** The bar's back arrow closes its own screen, but asks the screen's back handlers first. */
 function maybePop(route: AppRoute): void {
   if (appNavigator.top !== route) return;
-  for (let i = route.backHandlers.length - 1; i >= 0; i--) {
-    if (route.backHandlers[i]()) return;
-  }
+  for (const handler of [...route.backHandlers].reverse()) if (handler()) return;
   NavigatorUtils.goBack();
 }
 

@@ -10,8 +10,8 @@ export function renderStack(page: ReactNode = <p>page</p>) {
   manager.mRoutes = null;
   appNavigator.observers = [manager];
   NavigatorManager.configRoutes = { loginPage: () => <p>login</p> };
-  appNavigator.push(new AppRoute('page', <p>home</p>, '/home'));
-  appNavigator.push(new AppRoute('page', page, '/page'));
+  void appNavigator.push(new AppRoute('page', <p>home</p>, '/home'));
+  void appNavigator.push(new AppRoute('page', page, '/page'));
   return render(<NavigatorView />);
 }
 

@@ -114,8 +114,9 @@ describe('the meal log', () => {
 
   it('shows the list of the chip tapped last, whatever order the replies come in', async () => {
     const { net, chip, rows } = await openLog();
+    const staff = net.last(HAVE_MEALS_LOG);
     await user().click(chip('家属就餐记录'));
-    const [staff, family] = net.to(HAVE_MEALS_LOG);
+    const family = net.last(HAVE_MEALS_LOG);
     await answer(family, [{ date: '2026-03-01 11:48' }]);
     await answer(staff, [{ date: '2026-03-05 12:03' }, { date: '2026-03-04 12:02' }]);
     expect(rows()).toEqual(['1. 就餐时间：2026-03-01 11:48']);

@@ -88,7 +88,7 @@ describe('the meal scan', () => {
     await tapScan();
     expect(toast).toHaveBeenCalledTimes(1);
     if (typeof msg === 'string') expect(toast).toHaveBeenCalledWith(msg);
-    else expect(toast.mock.calls[0][0]).toMatch(msg);
+    else expect(toast.mock.calls[0]?.[0]).toMatch(msg);
     expect(typeDialog()).toBeNull();
     expect(net.sent).toHaveLength(0);
     expect(stackPaths()).toEqual(['/homePage', '/eatDinner']);

@@ -53,7 +53,7 @@ export function EatTypeDialog({ onPressed }: EatTypeDialogProps) {
       title="选择就餐对象"
       onPressed={() => {
         closeDialogRoute(route);
-        onPressed(state.selectIndex, state.typeNames[state.selectIndex]);
+        onPressed(state.selectIndex, state.typeNames[state.selectIndex] ?? '');
       }}
     >
       <div className="eat-type-list" role="listbox" aria-label="选择就餐对象">

@@ -39,12 +39,13 @@ describe('the repair application', () => {
     await pickNow('请选择申请日期');
     expect(toast).toHaveBeenCalledWith('请继续选择详细时间');
     expect(screen.getByText('2026-3-5 9:7')).toBeVisible();
-    for (const [label, blank, msg] of [
+    const blanks: Array<[string, string, string]> = [
       ['维修区域', '   ', '请输入维修区域'],
       ['维修区域', '\u3000\u3000', '请输入维修区域'],
       ['维修项目', ' ', '请输入维修项目'],
       ['问题描述', '\u3000', '请输入问题描述'],
-    ]) {
+    ];
+    for (const [label, blank, msg] of blanks) {
       await type(label, blank);
       await submit();
       expect(toast).toHaveBeenLastCalledWith(msg);

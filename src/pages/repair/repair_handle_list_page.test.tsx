@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { stackPaths } from '../../../test/screen_app';
@@ -142,11 +142,11 @@ describe('the repair order list', () => {
 
   it('a reply to an earlier load never overwrites the newer one', async () => {
     const { net } = await openRepair('/repairHandleListPage?type=2');
-    await refuse(net.last(LIST), 1002, '网络异常，请检查你的网络！');
-    const [firstLoad] = net.to(LIST);
+    const firstLoad = net.last(LIST);
+    await refuse(firstLoad, 1002, '网络异常，请检查你的网络！');
     await user().click(screen.getByText('加载错误，点击重试'));
     await answer(net.last(LIST), [{ ...order, project: '新' }]);
-    await act(() => firstLoad.succeed([{ ...order, project: '旧' }]));
+    await answer(firstLoad, [{ ...order, project: '旧' }]);
     expect(screen.getByText('项        目：新', exact)).toBeVisible();
   });
 });

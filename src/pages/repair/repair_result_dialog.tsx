@@ -51,7 +51,7 @@ export function RepairResultDialog({ onPressed }: RepairResultDialogProps) {
     <BaseDialog
       title="选择维修结果"
       onPressed={() => {
-        onPressed(state.index, state.items[state.index]);
+        onPressed(state.index, state.items[state.index] ?? '');
         // This dialog only, whatever the choice may have opened.
         closeDialogRoute(route);
       }}

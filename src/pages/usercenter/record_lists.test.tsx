@@ -203,14 +203,14 @@ describe.each(cases)('$name', (c) => {
       await user().click(screen.getByRole('status'));
       expect(net.sent).toHaveLength(1);
       await reply();
-      expect(screen.queryByText(c.shows[0], exact)).toBeNull();
+      expect(screen.queryByText(c.shows[0] ?? '', exact)).toBeNull();
       if (toastText) expect(toast).toHaveBeenCalledExactlyOnceWith(toastText);
       else expect(toast).not.toHaveBeenCalled();
       await user().click(screen.getByText(text));
       expect(net.sent).toHaveLength(2);
       expect(net.last().query).toEqual(c.query);
       await answer(net.last(), c.wrap([c.row]));
-      expect(line(c.shows[0])).toBeVisible();
+      expect(line(c.shows[0] ?? '')).toBeVisible();
     },
   );
 });

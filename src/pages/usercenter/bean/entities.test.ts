@@ -67,7 +67,7 @@ describe.each(cases)('the %s', (_, fromJson, toJson, json) => {
   });
 
   it('reads a missing key as no value', () => {
-    const [first] = Object.keys(json);
+    const first = Object.keys(json)[0] ?? '';
     const { [first]: _gone, ...rest } = json;
     expect(toJson(fromJson(rest) as never)[first]).toBeNull();
   });
