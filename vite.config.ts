@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { startUpHtml } from './scripts/start_up_html';
+import { startUpHtml } from './scripts/start_up_html.ts';
 
 // Fixed settings of the build; each may be overridden from the environment at build time.
 const settings = {

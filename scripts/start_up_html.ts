@@ -35,9 +35,9 @@ function inlineStartUpStyles(): Plugin {
   };
 }
 
-// The app's script is fetched at once but run only once the splash has been painted: run as
-// soon as it arrives, it would hold the first paint for as long as it takes on a slow phone. A
-// page opened out of sight paints nothing, so there it runs at once. Nothing else is fetched
+// The app's script is fetched at once but run only once the page is parsed and the splash has
+// been painted: run as soon as it arrives, it would hold the first paint for as long as it takes
+// on a slow phone. A page opened out of sight paints nothing, so there it runs once parsed. Nothing else is fetched
 // beside it, so its low priority delays nothing; it tells the browser the first paint does not
 // wait for it.
 function runScriptAfterFirstPaint(): Plugin {
@@ -55,8 +55,10 @@ function runScriptAfterFirstPaint(): Plugin {
               '<script>',
               '(() => {',
               `  const run = () => { const s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(src)}; document.head.append(s); };`,
-              "  if (document.visibilityState === 'visible') requestAnimationFrame(() => requestAnimationFrame(run));",
-              '  else run();',
+              // Added in a frame's callback, it runs in a later task, after that frame has been drawn.
+              "  const ready = () => (document.visibilityState === 'visible' ? requestAnimationFrame(run) : run());",
+              "  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);",
+              '  else ready();',
               '})();',
               '</script>',
             ].join('\n'),

@@ -182,7 +182,8 @@ export function main(): void {
   const userProvider = new UserProvider();
   const app = new MyApp();
   installBrowserHistory(appNavigator);
-  installImageCache();
+  // The worker's registration has nothing to do with the first screen.
+  whenIdle(installImageCache);
   createRoot(document.getElementById('root')!).render(
     <UserProviderContext.Provider value={userProvider}>{app.build()}</UserProviderContext.Provider>,
   );
