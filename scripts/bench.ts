@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath, launchBrowser, startBackend, storeUser, type Backend } from '../e2e/harness.ts';
 
@@ -48,8 +48,11 @@ const browser = await launchBrowser();
 
 // Polls every frame: when an input first shows, and when, with React's handlers on it, the main
 // thread is next free to take an event; and, for a logged-in start, when the home menu shows.
+// \`reached\` settles at the moment waited for, so the bench reads the figures without running
+// any script of its own in the page while it starts.
 const probe = (until: 'interactive' | 'home') => `(() => {
-  const t = (window.__bench = { input: null, interactive: null, home: null });
+  let reached;
+  const t = (window.__bench = { input: null, interactive: null, home: null, reached: new Promise((r) => (reached = r)) });
   let asked = false;
   const shownInput = () => {
     for (const el of document.querySelectorAll('input'))
@@ -64,17 +67,29 @@ const probe = (until: 'interactive' | 'home') => `(() => {
     if (input && !asked && Object.keys(input).some((k) => k.startsWith('__reactProps'))) {
       asked = true;
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { t.interactive = performance.now(); };
+      ch.port1.onmessage = () => { t.interactive = performance.now(); if ('${until}' === 'interactive') reached(); };
       ch.port2.postMessage(0);
     }
     const menu = document.querySelector('.nav-page:not([aria-hidden]) .home-menu-item');
-    if (menu && t.home == null && menu.checkVisibility()) t.home = now;
+    if (menu && t.home == null && menu.checkVisibility()) { t.home = now; reached(); }
     if (t.${until} == null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
 type Probe = { input: number | null; interactive: number | null; home: number | null };
+
+/** The probe's figures once it has seen what it waits for, read over the debugging protocol alone. */
+async function probed(cdp: CDPSession): Promise<Probe> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.reached.then(() => { const { reached: _, ...t } = window.__bench; return t; })`,
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 30000,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.text);
+  return result.value as Probe;
+}
 
 async function throttledPage(until: 'interactive' | 'home') {
   const context = await browser.newContext({
@@ -92,7 +107,7 @@ async function throttledPage(until: 'interactive' | 'home') {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   };
-  return { context, page, throttle };
+  return { context, page, cdp, throttle };
 }
 
 const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -118,11 +133,10 @@ interface ColdLoad {
 }
 
 async function coldLoad(target: { dist: string; backend: Backend }): Promise<ColdLoad> {
-  const { context, page, throttle } = await throttledPage('interactive');
+  const { context, page, cdp, throttle } = await throttledPage('interactive');
   await throttle();
-  await page.goto(target.backend.url);
-  await page.waitForFunction('window.__bench.interactive != null', undefined, { timeout: 30000 });
-  const t = (await page.evaluate('window.__bench')) as Probe;
+  await page.goto(target.backend.url, { waitUntil: 'commit' });
+  const t = await probed(cdp);
   const bytes = await startupBytes(page, target.dist, t.interactive!);
   await context.close();
   return { input: t.input!, interactive: t.interactive!, ...bytes };
@@ -130,14 +144,13 @@ async function coldLoad(target: { dist: string; backend: Backend }): Promise<Col
 
 /** From a reload with a user stored to the home menu on screen. */
 async function loggedInStart(target: { backend: Backend }, user: Record<string, unknown>): Promise<number> {
-  const { context, page, throttle } = await throttledPage('home');
+  const { context, page, cdp, throttle } = await throttledPage('home');
   await page.goto(target.backend.url);
-  await page.waitForFunction('window.__bench.interactive != null', undefined, { timeout: 30000 });
+  await page.locator('input').first().waitFor();
   await storeUser(page, user);
   await throttle();
-  await page.reload();
-  await page.waitForFunction('window.__bench.home != null', undefined, { timeout: 30000 });
-  const t = (await page.evaluate('window.__bench')) as Probe;
+  await page.reload({ waitUntil: 'commit' });
+  const t = await probed(cdp);
   await context.close();
   return t.home!;
 }
