@@ -120,6 +120,21 @@ export abstract class State<P = Record<string, never>> {
     });
   }
 
+  /** `loadLayout` for a list: success when it holds a row, empty when it holds none. */
+  protected loadList<T>(
+    this: State<P> & LayoutHost,
+    key: string,
+    run: (signal: AbortSignal) => Promise<T[] | null>,
+    apply: (list: T[]) => void,
+    failure?: (f: NetFailure) => void,
+  ): void {
+    const show = (list: T[]) => {
+      apply(list);
+      return list.length > 0;
+    };
+    this.loadLayout(key, run, show, failure);
+  }
+
   /**
    * Sends a submission under the loading dialog; while one is under way another is not sent.
    * Closing the screen does not cancel it: the user still hears how it ended by the toasts, but

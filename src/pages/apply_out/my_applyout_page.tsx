@@ -18,10 +18,7 @@ export class MyApplyOutPageState extends State<Record<string, never>> {
   }
 
   getMyApplyOut(): void {
-    this.loadLayout('list', ApplyOutApi.leaveList, (list) => {
-      this.list = list;
-      return list.length > 0;
-    });
+    this.loadList('list', ApplyOutApi.leaveList, (list) => (this.list = list));
   }
 
   getContent(record: MyApplyoutEntity): [string, string] {

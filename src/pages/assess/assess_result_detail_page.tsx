@@ -22,13 +22,10 @@ export class AssessResultDetailPageState extends State<AssessResultDetailPagePro
   }
 
   getAssessAnswer(id: string | null): void {
-    this.loadLayout(
+    this.loadList(
       'answers',
       (signal) => AssessApi.answerLog(id ?? '', signal),
-      (list) => {
-        this.moudleList = list;
-        return list.length > 0;
-      },
+      (list) => (this.moudleList = list),
     );
   }
 

@@ -24,10 +24,9 @@ export class SelectWorkerPageState extends State<object> {
 
   getWorkerList(): void {
     // No list, or a member whose "uid" comes as text, throws: the request layer reports 1001.
-    this.loadLayout('positions', CommonApi.positionList, (list) => {
+    this.loadList('positions', CommonApi.positionList, (list) => {
       this.list = list;
       this.expanded = new Set();
-      return list.length > 0;
     });
   }
 

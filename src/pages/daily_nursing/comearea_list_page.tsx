@@ -34,13 +34,10 @@ export class ComeAreaListPageState extends State<object> {
 
   getComeAreaList(type: ComeAreaKind): void {
     // Only the latest load is applied, so the list always matches the chip that is chosen.
-    this.loadLayout(
+    this.loadList(
       'list',
       (signal) => DailyNursingApi.nurseAreaList(type, signal),
-      (list) => {
-        this.areaList = list;
-        return list.length > 0;
-      },
+      (list) => (this.areaList = list),
     );
   }
 

@@ -35,10 +35,7 @@ export class DailyDosePageState extends State<object> {
   }
 
   getDosePeopleList(): void {
-    this.loadLayout('list', DailyNursingApi.takeMedicineList, (list) => {
-      this.doseList = list;
-      return list.length > 0;
-    });
+    this.loadList('list', DailyNursingApi.takeMedicineList, (list) => (this.doseList = list));
   }
 
   /** Opens one resident's doses; the list is not reloaded when it closes. */

@@ -31,10 +31,7 @@ export class SpelActivityListPagePage extends State<SpelActivityListPageProps> {
   }
 
   getSpelActivityList(): void {
-    this.loadLayout('list', DailyNursingApi.activity, (list) => {
-      this.list = list;
-      return list.length > 0;
-    });
+    this.loadList('list', DailyNursingApi.activity, (list) => (this.list = list));
   }
 
   /** Opens the activity for this screen's resident; the list is not reloaded afterwards. */

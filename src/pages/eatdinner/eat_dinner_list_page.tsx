@@ -22,13 +22,10 @@ export class EatDinnerListPageState extends State<Record<string, never>> {
 
   /** Only the newest load is shown, so a slow reply for the other chip can't replace its list. */
   getData(mealType: string, start: string, end: string): void {
-    this.loadLayout(
+    this.loadList(
       'log',
       (signal) => EatDinnerApi.userHaveMealsLog(mealType, start, end, signal),
-      (dates) => {
-        this.dates = dates;
-        return dates.length > 0;
-      },
+      (dates) => (this.dates = dates),
     );
   }
 

@@ -18,10 +18,7 @@ export class DataSummaryPageState extends State<object> {
 
   getDataSummary(): void {
     // No list, or a count sent as text, throws: the request layer reports 1001.
-    this.loadLayout('list', HomeApi.nurseSummary, (list) => {
-      this.summaryList = list;
-      return list.length > 0;
-    });
+    this.loadList('list', HomeApi.nurseSummary, (list) => (this.summaryList = list));
   }
 
   buildListData(entity: DataSummaryEntity, key: number): ReactNode {

@@ -21,10 +21,7 @@ export class MedicinePushPageState extends State<object> {
 
   getMedicineList(): void {
     // No list, or a value of another type, throws: the request layer reports 1001.
-    this.loadLayout('list', HomeApi.drugIssueList, (list) => {
-      this.medicineList = list;
-      return list.length > 0;
-    });
+    this.loadList('list', HomeApi.drugIssueList, (list) => (this.medicineList = list));
   }
 
   /** Reports one dispensing; `logId` is the record's id as text. A second one is not sent meanwhile. */

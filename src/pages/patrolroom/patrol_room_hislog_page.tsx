@@ -36,13 +36,10 @@ export class PatrolRoomHisLogPageState extends State<Record<string, never>> impl
 
   getPatrolLog(isToday: boolean, unusual: boolean, date: string): void {
     // Only the latest load's reply is shown: a slow one for the other tab or month is dropped.
-    this.loadLayout(
+    this.loadList(
       'log',
       (signal) => PatrolRoomApi.wardRoundLogList(isToday, unusual, date, signal),
-      (list) => {
-        this.logList = list;
-        return list.length > 0;
-      },
+      (list) => (this.logList = list),
     );
   }
 

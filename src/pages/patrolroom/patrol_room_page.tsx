@@ -63,13 +63,10 @@ export class PatrolRoomPageState extends State<Record<string, never>> implements
   }
 
   getPatrolLog(isToday: boolean, unusual: boolean, date: string): void {
-    this.loadLayout(
+    this.loadList(
       'log',
       (signal) => PatrolRoomApi.wardRoundLogList(isToday, unusual, date, signal),
-      (list) => {
-        this.logList = list;
-        return list.length > 0;
-      },
+      (list) => (this.logList = list),
     );
   }
 

@@ -34,13 +34,10 @@ export class RepairHandleListPageState extends State<RepairHandleListPageProps> 
   }
 
   getRepairHandleList(type: string | null): void {
-    this.loadLayout(
+    this.loadList(
       'list',
       (signal) => RepairApi.handleRepairList(type, signal),
-      (list) => {
-        this.repairList = list;
-        return list.length > 0;
-      },
+      (list) => (this.repairList = list),
     );
   }
 

@@ -16,10 +16,7 @@ export class BedChangeLogPageState extends State<Record<string, never>> {
   }
 
   getBedChangeLog(): void {
-    this.loadLayout('list', UserCenterApi.bedAdjustmentLog, (list) => {
-      this.bedChangeList = list;
-      return list.length > 0;
-    });
+    this.loadList('list', UserCenterApi.bedAdjustmentLog, (list) => (this.bedChangeList = list));
   }
 }
 

@@ -33,13 +33,10 @@ export class CallLogPageState extends State<Record<string, never>> {
   }
 
   getCallLog(isToday: boolean, startTime: string, endTime: string): void {
-    this.loadLayout(
+    this.loadList(
       'list',
       (signal) => UserCenterApi.callLogList(isToday, startTime, endTime, signal),
-      (list) => {
-        this.callLogList = list;
-        return list.length > 0;
-      },
+      (list) => (this.callLogList = list),
     );
   }
 

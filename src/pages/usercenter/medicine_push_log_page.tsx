@@ -33,13 +33,10 @@ export class MedicinePushLogPageState extends State<MedicinePushLogProps> {
   }
 
   getLog(start: string, end: string, status: string | null): void {
-    this.loadLayout(
+    this.loadList(
       'list',
       (signal) => UserCenterApi.takeMedicineLogList(start, end, status, signal),
-      (list) => {
-        this.records = list;
-        return list.length > 0;
-      },
+      (list) => (this.records = list),
     );
   }
 

@@ -26,13 +26,10 @@ export class MyBillListPageState extends State<MyBillListProps> {
   }
 
   getBillList(status: string | null): void {
-    this.loadLayout(
+    this.loadList(
       'list',
       (signal) => UserCenterApi.myPayList(status, signal),
-      (list) => {
-        this.billList = list;
-        return list.length > 0;
-      },
+      (list) => (this.billList = list),
     );
   }
 

@@ -23,13 +23,10 @@ export class RotaWorkLogPageState extends State<Record<string, never>> {
   }
 
   getRotaChangeLog(start: string, end: string): void {
-    this.loadLayout(
+    this.loadList(
       'list',
       (signal) => UserCenterApi.handoverTodayLog(start, end, signal),
-      (list) => {
-        this.logList = list;
-        return list.length > 0;
-      },
+      (list) => (this.logList = list),
     );
   }
 
