@@ -96,7 +96,7 @@ describe('NavigatorManager', () => {
   it('dialogs never enter mRoutes and leave the navigator alone', () => {
     NavigatorUtils.push('/a');
     const before = manager.mRoutes!.slice();
-    NavigatorUtils.showDialog(<p>dialog</p>);
+    void NavigatorUtils.showDialog(<p>dialog</p>);
     expect(manager.mRoutes).toEqual(before);
     NavigatorUtils.goBack();
     expect(manager.mRoutes).toEqual(before);
@@ -104,8 +104,8 @@ describe('NavigatorManager', () => {
   });
 
   it('follows replace by dropping the old route', () => {
-    appNavigator.push(new AppRoute('page', null, '/a'));
-    appNavigator.pushReplacement(new AppRoute('page', null, '/b'));
+    void appNavigator.push(new AppRoute('page', null, '/a'));
+    void appNavigator.pushReplacement(new AppRoute('page', null, '/b'));
     expect(manager.mRoutes!.map((r) => r.path)).toEqual(['/b']);
   });
 });
@@ -131,7 +131,7 @@ describe('NavigatorView', () => {
 describe('a page opened from a dialog', () => {
   it('covers the dialog until it closes', () => {
     NavigatorUtils.push('/a');
-    NavigatorUtils.showDialog(<p>the dialog</p>);
+    void NavigatorUtils.showDialog(<p>the dialog</p>);
     NavigatorUtils.push('/b');
     render(<NavigatorView />);
     expect(screen.getByText('the dialog')).not.toBeVisible();

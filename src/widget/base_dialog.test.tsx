@@ -26,7 +26,7 @@ describe('BaseDialog', () => {
     [true, 'base-dialog-child'],
   ])('with hideTitle %s the card starts with its %s', (hideTitle, first) => {
     const { container } = renderStack();
-    open(<BaseDialog title="温馨提示" hideTitle={hideTitle} child={<p>是否退出登录？</p>} />);
+    void open(<BaseDialog title="温馨提示" hideTitle={hideTitle} child={<p>是否退出登录？</p>} />);
     expect(container.querySelector('.base-dialog')!.firstElementChild).toHaveClass(first);
     expect(screen.queryByText('温馨提示') != null).toBe(!hideTitle);
   });
@@ -56,7 +56,7 @@ describe('BaseDialog', () => {
         below
       </button>,
     );
-    open(<BaseDialog title="t" child="是否开始护理？" />, dismissible);
+    void open(<BaseDialog title="t" child="是否开始护理？" />, dismissible);
     await user().click(screen.getByTestId('dialog-box'));
     expect(stackNames()).toEqual(left);
     expect(below).not.toHaveBeenCalled();
@@ -64,7 +64,7 @@ describe('BaseDialog', () => {
 
   it('a tap on the card itself never closes a dismissible dialog', async () => {
     renderStack();
-    open(<BaseDialog title="t" child="是否开始护理？" />, true);
+    void open(<BaseDialog title="t" child="是否开始护理？" />, true);
     await user().click(screen.getByText('是否开始护理？'));
     expect(stackNames()).toEqual(['/home', '/page', 'dialog']);
   });
@@ -74,7 +74,7 @@ describe('BaseDialog', () => {
     vi.stubGlobal('visualViewport', viewport);
     vi.stubGlobal('innerHeight', 844);
     renderStack();
-    open(<BaseDialog title="t" child={<input aria-label="reason" />} />);
+    void open(<BaseDialog title="t" child={<input aria-label="reason" />} />);
     expect(screen.getByTestId('dialog-box').style.height).toBe('100%');
     act(() => {
       viewport.height = 544;
