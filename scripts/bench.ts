@@ -245,11 +245,19 @@ try {
 
   let loggedIn: Record<'app' | 'base', number[]> | null = null;
   if (base) {
-    const users = { app: await app.backend.login(), base: await base.backend.login() };
-    loggedIn = { app: [], base: [] };
-    for (let i = 0; i < RUNS; i++) {
-      loggedIn.base.push(await loggedInStart(base, users.base));
-      loggedIn.app.push(await loggedInStart(app, users.app));
+    // Back ends of their own, each with one session, and the order turned at every pair, so
+    // that neither build has the other's leftovers or always comes first.
+    const targets = { app: { backend: await serve(appDist) }, base: { backend: await serve(base.dist) } };
+    try {
+      const users = { app: await targets.app.backend.login(), base: await targets.base.backend.login() };
+      loggedIn = { app: [], base: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const which of i % 2 === 0 ? (['base', 'app'] as const) : (['app', 'base'] as const))
+          loggedIn[which].push(await loggedInStart(targets[which], users[which]));
+      }
+    } finally {
+      await targets.app.backend.close();
+      await targets.base.backend.close();
     }
   }
 

@@ -140,8 +140,12 @@ export class MyApp {
       // Go on without a stored user rather than stop here.
       handleZoneError(e);
     }
-    // A stored user goes straight to the home screen, which requests at once.
-    if (AuthHelper.getInstance().isLogin()) void DioUtils.preload().catch(() => {});
+    // A stored user goes straight to the home screen, which requests at once: both are fetched
+    // now, side by side, while the splash has its frame.
+    if (AuthHelper.getInstance().isLogin()) {
+      void DioUtils.preload().catch(() => {});
+      void import('./pages/home/home_page').catch(() => {});
+    }
     pushClient.addEventHandler({
       onReceiveNotification: (e) => pushHandlers.use((m) => void m.onReceiveNotification(e)),
       onOpenNotification: (e) => pushHandlers.use((m) => void m.onOpenNotification(e)),
