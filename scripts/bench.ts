@@ -308,7 +308,8 @@ try {
     ['TBT', (r: LighthouseRun) => r.tbt],
   ] as const) {
     const [a, b] = lhm(f);
-    row(label, ms(a), ms(b), b > 0 ? ratio(a, b) : '');
+    // Next to a blank page's nothing, a ratio of blocking time says nothing.
+    row(label, ms(a), ms(b), label === 'TBT' ? '' : ratio(a, b));
   }
   const [ca, cb] = lhm((r) => r.cls);
   row('CLS', ca.toFixed(3), cb.toFixed(3), '');
