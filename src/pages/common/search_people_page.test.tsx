@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import {
@@ -10,9 +10,9 @@ import {
   ScanCancelledError,
   ScannerPlatformError,
 } from '../../platform/qr_scanner';
+import { searchMemberPath as SEARCH } from './common_api';
 import SearchPeoplePage, { LayoutType, SearchPeoplePageState } from './search_people_page';
 
-const SEARCH = 'api.php/app/Vosapi/searchMember';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 // The name and the sex are parted by three spaces, which the default matcher would collapse.
 const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
@@ -51,16 +51,12 @@ describe('the resident search', () => {
   it('finds residents by the trimmed name and closes with the one picked, as its full map', async () => {
     await typeAndSearch('  张桂  ');
     expect(net.last(SEARCH).query).toEqual({ username: '张桂' });
-    act(() =>
-      net
-        .last(SEARCH)
-        .succeed([
-          zhang,
-          { userid: 1027, username: '张桂英', sex: 0, cardid: '33010219400615' },
-          { userid: 1052, username: '吴国庆', sex: 1, cardid: '' },
-          { userid: 1055, username: '何永福' },
-        ]),
-    );
+    await answer(net.last(SEARCH), [
+      zhang,
+      { userid: 1027, username: '张桂英', sex: 0, cardid: '33010219400615' },
+      { userid: 1052, username: '吴国庆', sex: 1, cardid: '' },
+      { userid: 1055, username: '何永福' },
+    ]);
     expect(stackPaths()).toEqual(['/caller', '/searchPeoplePage']);
     expect(screen.getByText('身份证号：3301****3228')).toBeVisible();
     expect(screen.getByText('身份证号：3301****0615')).toBeVisible();
@@ -112,23 +108,15 @@ describe('the resident search', () => {
     expect(net.to(SEARCH)).toHaveLength(0);
   });
 
-  it.each([
-    ['nobody found', (r: { succeed(d: unknown): void }) => r.succeed([]), '未查找到此信息！'],
-    ['no data', (r: { succeed(d: unknown): void }) => r.succeed(null), '获取失败！'],
-    [
-      'a failed request',
-      (r: { fail(c: number, m: string): void }) => r.fail(1004, '连接超时！'),
-      '连接超时！',
-    ],
-    [
-      'a userid sent as text',
-      (r: { succeed(d: unknown): void }) => r.succeed([{ ...zhang, userid: '1012' }]),
-      '数据解析异常',
-    ],
-  ])('%s: a toast, the loading dialog closed, the layout kept', async (_n, answer, message) => {
+  it.each<[string, (r: SentRequest) => PromiseLike<void>, string]>([
+    ['nobody found', (r) => answer(r, []), '未查找到此信息！'],
+    ['no data', (r) => answer(r, null), '获取失败！'],
+    ['a failed request', (r) => refuse(r, 1004, '连接超时！'), '连接超时！'],
+    ['a userid sent as text', (r) => answer(r, [{ ...zhang, userid: '1012' }]), '数据解析异常'],
+  ])('%s: a toast, the loading dialog closed, the layout kept', async (_n, reply, message) => {
     await typeAndSearch('张桂芳');
     expect(stackPaths()).toEqual(['/caller', '/searchPeoplePage', 'loading']);
-    act(() => answer(net.last(SEARCH) as never));
+    await reply(net.last(SEARCH));
     expect(app.toast).toHaveBeenCalledWith(message);
     expect(stackPaths()).toEqual(['/caller', '/searchPeoplePage']);
     expect(screen.getByPlaceholderText('请输入老人姓名...')).toHaveValue('张桂芳');
@@ -136,10 +124,10 @@ describe('the resident search', () => {
 
   it('after a search that finds nobody, the scan chip shows the prompt, not the old list', async () => {
     await typeAndSearch('张桂芳');
-    act(() => net.last(SEARCH).succeed([zhang]));
+    await answer(net.last(SEARCH), [zhang]);
     await user().click(screen.getByRole('button', { name: '输入查找' }));
     await typeAndSearch('李');
-    act(() => net.last(SEARCH).succeed([]));
+    await answer(net.last(SEARCH), []);
     expect(screen.getByRole('button', { name: '输入查找' })).toHaveAttribute('aria-pressed', 'true');
     await user().click(screen.getByRole('button', { name: '扫码查找' }));
     expect(screen.getByText('请扫描老人的二维码')).toBeVisible();
@@ -158,27 +146,39 @@ describe('the resident search by QR code', () => {
     await user().click(screen.getByRole('button', { name: '扫码查找' }));
     await user().click(screen.getByRole('button', { name: '扫码' }));
     expect(net.last(SEARCH).query).toEqual({ username: name });
-    act(() => net.last(SEARCH).succeed([zhang]));
+    await answer(net.last(SEARCH), [zhang]);
     await user().click(screen.getByText('张桂芳   女', exactly));
     await expect(picked).resolves.toMatchObject({ userid: 1012 });
   });
 
   it.each<[string, () => Promise<string>, string]>([
-    ['an empty text', async () => '', '扫描的二维码内容为空！'],
-    ['a code without a name', async () => member(null), '此二维码老人姓名为空，请手动输入老人姓名查找！'],
-    ['a code with an empty name', async () => member(''), '此二维码老人姓名为空，请手动输入老人姓名查找！'],
-    ['a code with a blank name', async () => member('  '), '此二维码老人姓名为空，请手动输入老人姓名查找！'],
+    ['an empty text', () => Promise.resolve(''), '扫描的二维码内容为空！'],
+    [
+      'a code without a name',
+      () => Promise.resolve(member(null)),
+      '此二维码老人姓名为空，请手动输入老人姓名查找！',
+    ],
+    [
+      'a code with an empty name',
+      () => Promise.resolve(member('')),
+      '此二维码老人姓名为空，请手动输入老人姓名查找！',
+    ],
+    [
+      'a code with a blank name',
+      () => Promise.resolve(member('  ')),
+      '此二维码老人姓名为空，请手动输入老人姓名查找！',
+    ],
     [
       'a meal code',
-      async () => JSON.stringify({ type: 'menu', id: '7', name: '午餐' }),
+      () => Promise.resolve(JSON.stringify({ type: 'menu', id: '7', name: '午餐' })),
       '扫描的二维码有误，请扫描正确的二维码！',
     ],
     [
       'a code without a type',
-      async () => JSON.stringify({ id: '7' }),
+      () => Promise.resolve(JSON.stringify({ id: '7' })),
       '扫描的二维码有误，请扫描正确的二维码！',
     ],
-    ['plain text', async () => '张桂芳', '扫描失败'],
+    ['plain text', () => Promise.resolve('张桂芳'), '扫描失败'],
     ['leaving the scanner', () => Promise.reject(new ScanCancelledError()), '扫描失败'],
     [
       'a refused camera',

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { qrScanner } from '../../platform/qr_scanner';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { scanFailureMessage } from '../../utils/scan_utils';
 import { ImageUtils } from '../../utils/image_utils';
@@ -9,10 +8,10 @@ import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { ScanResult } from './bean/scan_result_entity';
 import { SearchPeopleEntity } from './bean/search_people_entity';
+import { CommonApi } from './common_api';
 import './search_people.css';
 
 /** Which body the screen shows. */
@@ -22,13 +21,10 @@ export enum LayoutType {
   success = 'LayoutType.success',
 }
 
-const list = z.array(z.unknown());
-
 export class SearchPeoplePageState extends State<object> {
   layout = LayoutType.input;
   peopleList: SearchPeopleEntity[] = [];
   name = '';
-  private searching = false;
 
   setLayout(layout: LayoutType): void {
     this.setState(() => {
@@ -48,33 +44,22 @@ export class SearchPeoplePageState extends State<object> {
       Toast.show('请输入老人姓名搜索！');
       return;
     }
-    void this.searchPeople(name);
+    this.searchPeople(name);
   }
 
-  async searchPeople(name: string): Promise<void> {
-    if (this.searching) return;
-    this.searching = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.get, 'api.php/app/Vosapi/searchMember', {
-      queryParameters: { username: name },
-      onSuccess: (data) => {
-        if (this.disposed) return;
-        if (data == null) {
+  /** Under the loading dialog; a search asked for while one is under way is not sent. */
+  searchPeople(name: string): void {
+    this.submitOnce(() => CommonApi.searchMember(name), {
+      then: (found) => {
+        if (found == null) {
           Toast.show('获取失败！');
-        } else {
-          this.peopleList = [];
-          for (const e of list.parse(data)) this.peopleList.push(SearchPeopleEntity.fromJson(e));
-          if (this.peopleList.length > 0) this.setLayout(LayoutType.success);
-          else Toast.show('未查找到此信息！');
+          return;
         }
-        this.searching = false;
-        ProgressDialog.stopLoadding();
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        this.searching = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
+        if (found.length === 0) Toast.show('未查找到此信息！');
+        this.setState(() => {
+          this.peopleList = found;
+          if (found.length > 0) this.layout = LayoutType.success;
+        });
       },
     });
   }
@@ -98,7 +83,7 @@ export class SearchPeoplePageState extends State<object> {
         Toast.show('此二维码老人姓名为空，请手动输入老人姓名查找！');
         return;
       }
-      await this.searchPeople(name);
+      this.searchPeople(name);
     } catch (e) {
       // The scanner's and the decoding's failures read as for every other scan.
       Toast.show(scanFailureMessage(e));
@@ -113,7 +98,7 @@ export class SearchPeoplePageState extends State<object> {
   }
 
   pick(people: SearchPeopleEntity): void {
-    NavigatorUtils.goBackWithParams(SearchPeopleEntity.toJson(people));
+    NavigatorUtils.goBackWithResult(AppRoutes.searchPeoplePage, SearchPeopleEntity.toJson(people));
   }
 }
 

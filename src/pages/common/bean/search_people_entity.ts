@@ -29,7 +29,7 @@ export const SearchPeopleEntity = {
   },
 
   /** The search's result: all eleven keys in a fixed order, a missing value as null. */
-  toJson(e: SearchPeopleEntity): Record<string, string | number | null> {
+  toJson(e: SearchPeopleEntity): Required<SearchPeopleEntity> {
     return {
       img: e.img ?? null,
       key_type: e.key_type ?? null,
