@@ -67,8 +67,11 @@ interface Entity {
   shape?: Record<string, unknown>;
 }
 
-const read = (entity: Entity, json: Record<string, unknown>): unknown =>
-  entity.fromJson ? entity.fromJson(json as never) : entity.parse!(json);
+function read(entity: Entity, json: Record<string, unknown>): unknown {
+  if (entity.fromJson) return entity.fromJson(json as never);
+  if (entity.parse) return entity.parse(json);
+  throw new Error('an entity reads with fromJson or parse, and this one has neither');
+}
 
 /** What a record holds after reading: what it writes back, else its own fields. */
 function values(entity: Entity, json: Record<string, unknown>): unknown[] {
@@ -107,7 +110,7 @@ const entities: Array<[string, Entity]> = [
   ['resident found', SearchPeopleEntity],
   ['staff position', SelectWorkerEntity],
   ['staff member', SelectWorkerList],
-  ['logged-in user', UserInfoBean as unknown as Entity],
+  ['logged-in user', UserInfoBean],
   ['bed', BedEntity],
   ['regular-care entry', ComeAreaEntity],
   ['medication round of a resident', DailyDoseDetailEntity],

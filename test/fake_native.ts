@@ -13,7 +13,7 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
-export function installFakeNative(platform: 'android' | 'ios', plugins: NativePlugins) {
+export function installFakeNative<P extends NativePlugins>(platform: 'android' | 'ios', plugins: P) {
   const calls: NativeCall[] = [];
   const g = globalThis as Record<string, unknown>;
   // What Capacitor looks for to tell the platform.
@@ -24,9 +24,14 @@ export function installFakeNative(platform: 'android' | 'ios', plugins: NativePl
       name,
       methods: Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })),
     })),
-    async nativePromise(plugin: string, method: string, options: Record<string, unknown> = {}) {
+    nativePromise(plugin: string, method: string, options: Record<string, unknown> = {}) {
       calls.push({ plugin, method, options });
-      return plugins[plugin][method](options);
+      // A method that throws, or one the fake lacks, rejects as the bridge does.
+      return new Promise((resolve) => {
+        const call = plugins[plugin]?.[method];
+        if (!call) throw new Error(`the fake phone has no native ${plugin}.${method}`);
+        resolve(call(options));
+      });
     },
   };
   return { calls, plugins };

@@ -52,7 +52,7 @@ const routes = {
 export async function openRepair(path: string, user: Record<string, unknown> | null = DEMO) {
   const net = fakeNet();
   const app = await startScreen(<p>home</p>, { path: '/homePage', user, routes });
-  await act(async () => NavigatorUtils.push(path));
+  act(() => NavigatorUtils.push(path));
   return { ...app, net };
 }
 

@@ -50,7 +50,8 @@ export async function startScreen(
   manager.mRoutes = null;
   appNavigator.observers = [manager];
   NavigatorManager.configRoutes = { loginPage: () => <p>login</p> };
-  appNavigator.push(new AppRoute('page', first, opts.path ?? '/first'));
+  // The bottom screen's result is never read (and a route's result never rejects).
+  void appNavigator.push(new AppRoute('page', first, opts.path ?? '/first'));
 
   const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
   const view = render(

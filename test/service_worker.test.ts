@@ -14,15 +14,16 @@ type Listener = (event: Record<string, unknown>) => void;
 function startWorker() {
   const listeners = new Map<string, Listener>();
   const store = new Map<string, Map<string, Response>>();
-  const open = async (name: string) => {
-    if (!store.has(name)) store.set(name, new Map());
-    const entries = store.get(name)!;
-    return {
-      match: async (req: Request) => entries.get(req.url)?.clone(),
-      put: async (req: Request, res: Response) => void entries.set(req.url, res),
-      keys: async () => [...entries.keys()].map((url) => new Request(url)),
-      delete: async (req: Request) => entries.delete(req.url),
-    };
+  // The Cache API answers every call with a promise.
+  const open = (name: string) => {
+    const entries = store.get(name) ?? new Map<string, Response>();
+    store.set(name, entries);
+    return Promise.resolve({
+      match: (req: Request) => Promise.resolve(entries.get(req.url)?.clone()),
+      put: (req: Request, res: Response) => Promise.resolve(void entries.set(req.url, res)),
+      keys: () => Promise.resolve([...entries.keys()].map((url) => new Request(url))),
+      delete: (req: Request) => Promise.resolve(entries.delete(req.url)),
+    });
   };
   // Each fetch waits until the test lets it answer.
   const inFlight: Array<() => void> = [];
@@ -37,8 +38,8 @@ function startWorker() {
     },
     caches: {
       open,
-      keys: async () => [...store.keys()],
-      delete: async (name: string) => store.delete(name),
+      keys: () => Promise.resolve([...store.keys()]),
+      delete: (name: string) => Promise.resolve(store.delete(name)),
     },
     fetch,
     URL,
@@ -77,7 +78,7 @@ describe('the image cache of the service worker', () => {
     ['another host', 'http://evil.example/x.png'],
     ['another port of the same host', 'http://127.0.0.1:9090/demo/upload/g_1.png'],
     ['another scheme', 'https://127.0.0.1:8080/demo/upload/g_1.png'],
-  ])('leaves an image of %s to the browser, and keeps nothing', async (_n, url) => {
+  ])('leaves an image of %s to the browser, and keeps nothing', (_n, url) => {
     const w = startWorker();
     expect(w.image(url)).toBeNull();
     expect(w.store.has(IMAGE_CACHE)).toBe(false);
