@@ -57,7 +57,7 @@ async function startServer(): Promise<Started> {
   let exited = false;
   const gone = new Promise<void>((resolve) => child.on('exit', () => ((exited = true), resolve())));
   await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (b: Buffer) => b.toString().includes('http://') && resolve());
+    child.stdout.on('data', (b: Buffer) => b.toString().includes('http://') && resolve());
     child.on('exit', (code) => reject(new Error(`the server ended at start (${code})`)));
   });
   return {
@@ -112,7 +112,7 @@ function send(
 }
 
 const quantile = (sorted: number[], q: number) =>
-  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 
 function watchMemory(pid: number) {
   const samples: number[] = [];
@@ -240,9 +240,9 @@ async function load(): Promise<void> {
             : await send(agent, `${server.base}api.php/app/${reads[(c + i) % reads.length]}&${session}`);
           latencies.push(r.ms);
           if (write) writes++;
-          if (r.status !== 200) fail(`HTTP ${r.status}`);
-          else if ((JSON.parse(r.body) as { code: number }).code !== 1)
-            fail(`code ${JSON.parse(r.body).code}`);
+          const code = r.status === 200 ? (JSON.parse(r.body) as { code: number }).code : null;
+          if (code === null) fail(`HTTP ${r.status}`);
+          else if (code !== 1) fail(`code ${code}`);
         } catch (e) {
           fail((e as NodeJS.ErrnoException).code ?? String(e));
         }
