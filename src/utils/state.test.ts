@@ -4,7 +4,7 @@ import { answer, fakeNet, refuse } from '../../test/fake_net';
 import { get, orNull, post, noData, type NetFailure } from '../net/request';
 import { ProgressDialog } from '../widget/progress_dialog';
 import type { StateType } from '../widget/state_layout';
-import { State } from './state';
+import { State, type LayoutFailure } from './state';
 import { Toast } from './toast';
 
 const LIST = 'api.php/app/X/list';
@@ -18,7 +18,7 @@ class Screen extends State<object> {
   failures: NetFailure[] = [];
   after: string[] = [];
 
-  reload(month: string, failure?: (f: NetFailure) => void) {
+  reload(month: string, failure?: ((f: NetFailure) => void) | LayoutFailure) {
     this.loadLayout(
       'rows',
       (signal) => list(month, signal),
@@ -83,6 +83,18 @@ describe('a layout load', () => {
     await refuse(net.last(LIST), 2, '无此权限');
     expect(s.failures).toMatchObject([{ code: 2, msg: '无此权限' }]);
     expect([s.stateType, toast.mock.calls]).toEqual(['error', []]);
+  });
+
+  it('a screen may tell a reply without data in a toast of its own; a failure still shows its message', async () => {
+    const s = open();
+    s.reload('1', { noDataToast: '获取失败' });
+    await answer(net.last(LIST), null);
+    expect([s.stateType, toast.mock.calls]).toEqual(['error', [['获取失败']]]);
+    s.reload('1', { noDataToast: '获取失败' });
+    await answer(net.last(LIST), []);
+    s.reload('1', { noDataToast: '获取失败' });
+    await refuse(net.last(LIST), 2, '无此权限');
+    expect([s.stateType, toast.mock.calls]).toEqual(['error', [['获取失败'], ['无此权限']]]);
   });
 
   it('applies only the latest load and cancels the one it replaces', async () => {

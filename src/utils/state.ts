@@ -27,6 +27,14 @@ export interface SubmitHandlers<T> {
   failure?(failure: NetFailure): void;
 }
 
+/** What a `loadLayout` or `loadList` does, beside its error state, when it brings no value. */
+export interface LayoutFailure {
+  /** A failed request, in place of the toast of its message. */
+  failure?(failure: NetFailure): void;
+  /** Shown when the reply carries no data; without it that error state comes silently. */
+  noDataToast?: string;
+}
+
 /** A state with a `StateLayout` placeholder, driven by `loadLayout`. */
 interface LayoutHost {
   stateType: StateType;
@@ -99,18 +107,22 @@ export abstract class State<P = Record<string, never>> {
   /**
    * The load behind a `StateLayout`: `stateType` goes to loading, then to success or empty as
    * `show` says once it has taken the value, or to error: silently when the reply carries no
-   * data (`null`), with the failure's message in a toast (or `failure`'s doing) when it fails.
+   * data (`null`), unless the screen has a toast for that, with the failure's message in a toast
+   * (or `failure`'s doing) when it fails.
    */
   protected loadLayout<T>(
     this: State<P> & LayoutHost,
     key: string,
     run: (signal: AbortSignal) => Promise<T | null>,
     show: (value: T) => boolean,
-    failure: (f: NetFailure) => void = toastFailure,
+    otherwise: ((f: NetFailure) => void) | LayoutFailure = {},
   ): void {
+    const { failure = toastFailure, noDataToast } =
+      typeof otherwise === 'function' ? { failure: otherwise } : otherwise;
     this.setState(() => (this.stateType = 'loading'));
     this.loadLatest(key, run, {
       value: (value) => {
+        if (value == null && noDataToast) Toast.show(noDataToast);
         this.stateType = value == null ? 'error' : show(value) ? 'success' : 'empty';
       },
       failure: (f) => {
@@ -126,13 +138,13 @@ export abstract class State<P = Record<string, never>> {
     key: string,
     run: (signal: AbortSignal) => Promise<T[] | null>,
     apply: (list: T[]) => void,
-    failure?: (f: NetFailure) => void,
+    otherwise?: ((f: NetFailure) => void) | LayoutFailure,
   ): void {
     const show = (list: T[]) => {
       apply(list);
       return list.length > 0;
     };
-    this.loadLayout(key, run, show, failure);
+    this.loadLayout(key, run, show, otherwise);
   }
 
   /**
