@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Application } from '../../config/application';
+import { AppRoutes } from '../../routers/app_routes';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PathRouter } from '../../routers/path_router';
@@ -16,10 +17,10 @@ beforeAll(() => installAntdRender());
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const popup = () => document.querySelector<HTMLElement>('.adm-picker')!;
-const column = (i: number) =>
-  [...popup().querySelectorAll('.adm-picker-view-column')][i].querySelectorAll(
-    '.adm-picker-view-column-item-label',
-  );
+const column = (i: number) => {
+  const wheel = popup().querySelectorAll('.adm-picker-view-column').item(i);
+  return wheel.querySelectorAll('.adm-picker-view-column-item-label');
+};
 const labels = (i: number) => [...column(i)].map((e) => e.textContent);
 
 async function openPicker(which: 'start' | 'end', current?: string) {
@@ -64,7 +65,7 @@ describe('pickableRange', () => {
 
 describe('SelectDatePage', () => {
   let toast: ReturnType<typeof vi.spyOn>;
-  let onResult: Mock<(result: Record<string, unknown>) => void>;
+  let onResult: Mock<(result: { start: string; end: string }) => void>;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -76,10 +77,10 @@ describe('SelectDatePage', () => {
     Application.router = router;
     appNavigator.routes = [];
     appNavigator.observers = [];
-    appNavigator.push(new AppRoute('page', <p>records</p>, '/records'));
+    void appNavigator.push(new AppRoute('page', <p>records</p>, '/records'));
     render(<NavigatorView />);
     onResult = vi.fn();
-    act(() => NavigatorUtils.pushResult(RouterCommon.selectDate, onResult));
+    act(() => NavigatorUtils.pushResult(AppRoutes.selectDate.to(), onResult));
     await screen.findByText('选择日期');
   });
   afterEach(() => vi.useRealTimers());
@@ -148,14 +149,13 @@ describe('SelectDatePage', () => {
     expect(onResult).not.toHaveBeenCalled();
   });
 
-  it('refuses a period that ends before it starts', async () => {
+  it('returns a period that ends before it starts as it was picked', async () => {
     await pick('start', 5);
     await pick('end', 3);
     await confirm();
-    expect(toast).toHaveBeenLastCalledWith('结束时间不能早于开始时间');
     await flush();
-    expect(onResult).not.toHaveBeenCalled();
-    expect(screen.getByText('2024-3-5')).toBeVisible();
+    expect(toast).not.toHaveBeenCalled();
+    expect(onResult).toHaveBeenCalledExactlyOnceWith({ start: '2024-3-5', end: '2024-3-3' });
   });
 
   it('a dismissed picker leaves the placeholder in place', async () => {

@@ -22,11 +22,6 @@ export function pickableRange(now: Date = new Date()): { min: Date; max: Date } 
   return { min: new Date(now.getFullYear(), 0, 1 - 30), max: now };
 }
 
-function dayNumber(text: string): number {
-  const [y, m, d] = text.split('-').map(Number);
-  return y * 10000 + m * 100 + d;
-}
-
 type Picking = 'start' | 'end' | null;
 
 export class SelectDatePageState extends State<Record<string, never>> {
@@ -72,8 +67,7 @@ export class SelectDatePageState extends State<Record<string, never>> {
     const { startText, endText } = this;
     if (startText === '' || startText === START_HINT) return Toast.show('开始时间不能为空');
     if (endText === '' || endText === END_HINT) return Toast.show('结束时间不能为空');
-    // A period that ends before it starts would give every list an empty or wrong range.
-    if (dayNumber(endText) < dayNumber(startText)) return Toast.show('结束时间不能早于开始时间');
+    // The two days are not compared: the back end judges the period.
     NavigatorUtils.goBackWithResult(AppRoutes.selectDate, { start: startText, end: endText });
   }
 }
