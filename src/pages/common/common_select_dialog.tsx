@@ -38,8 +38,9 @@ export function CommonSelectDialog({ title, items, onPressed }: CommonSelectDial
       hideTitle={false}
       onPressed={() => {
         // With nothing to choose there is nothing to confirm; "取消" still closes.
-        if (state.index >= items.length) return;
-        onPressed(state.index, items[state.index]);
+        const text = items[state.index];
+        if (text === undefined) return;
+        onPressed(state.index, text);
         // Close this dialog itself, not whatever the action may have opened above it.
         closeDialogRoute(route);
       }}

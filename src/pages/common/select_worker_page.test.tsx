@@ -18,7 +18,7 @@ beforeEach(() => {
 
 /** Opens the picker above another screen; hands back what it closes with. */
 function open(): Promise<unknown> {
-  appNavigator.push(new AppRoute('page', <p>申请页</p>, '/applyOutWorker'));
+  void appNavigator.push(new AppRoute('page', <p>申请页</p>, '/applyOutWorker'));
   const result = appNavigator.push(new AppRoute('page', <SelectWorkerPage />, '/selectWorker'));
   render(<NavigatorView />);
   return result;
@@ -68,7 +68,7 @@ describe('staff picker', () => {
   });
 
   it('an empty list shows "暂无数据"; its tap asks again', async () => {
-    open();
+    void open();
     await answer(net.last(positionListPath), []);
     fireEvent.click(screen.getByText('暂无数据'));
     expect(net.to(positionListPath)).toHaveLength(2);
@@ -88,7 +88,7 @@ describe('staff picker', () => {
       '数据解析异常',
     ],
   ])('%s shows the error placeholder, whose tap loads again', async (_n, reply, toastText) => {
-    open();
+    void open();
     await reply(net.last(positionListPath));
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
     else expect(toast).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { heroName, showSingleImage } from './single_image_show_page';
 beforeEach(() => {
   appNavigator.routes = [];
   appNavigator.observers = [];
-  appNavigator.push(new AppRoute('page', <p>监护人信息</p>, '/guardianInfoPage'));
+  void appNavigator.push(new AppRoute('page', <p>监护人信息</p>, '/guardianInfoPage'));
 });
 
 describe('photo viewer', () => {

@@ -13,7 +13,7 @@ beforeEach(() => {
   Application.router = router;
   appNavigator.routes = [];
   appNavigator.observers = [NavigatorManager.getInstance()];
-  appNavigator.push(new AppRoute('page', null, '/splash'));
+  void appNavigator.push(new AppRoute('page', null, '/splash'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -13,8 +13,8 @@ beforeEach(() => {
 });
 
 function open(url: string | null, title: string | null = '帮助') {
-  appNavigator.push(new AppRoute('page', <p>home</p>, '/homePage'));
-  appNavigator.push(new AppRoute('page', <WebViewPage title={title} url={url} />, '/webview'));
+  void appNavigator.push(new AppRoute('page', <p>home</p>, '/homePage'));
+  void appNavigator.push(new AppRoute('page', <WebViewPage title={title} url={url} />, '/webview'));
   render(<NavigatorView />);
 }
 

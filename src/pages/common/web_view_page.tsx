@@ -86,6 +86,7 @@ export class WebViewPageState extends State<WebViewPageProps> {
   }
 
   onWebViewCreated(frame: HTMLIFrameElement, win: Window = window): void {
+    // The completion is one-time, and a frame attached after close belongs to no screen.
     if (this.controller != null || this.disposed) return;
     const controller = new WebViewController(frame, win);
     this.setState(() => {
