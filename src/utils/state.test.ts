@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { z } from 'zod';
-import { answer, fakeNet, refuse } from '../../test/fake_net';
+import { answer, fakeNet, refuse, type SentRequest } from '../../test/fake_net';
 import { get, orNull, post, noData, type NetFailure } from '../net/request';
 import { ProgressDialog } from '../widget/progress_dialog';
 import type { StateType } from '../widget/state_layout';
@@ -28,6 +28,10 @@ class Screen extends State<object> {
       },
       failure,
     );
+  }
+
+  get busy(): boolean {
+    return this.submitting;
   }
 
   save(): void {
@@ -138,6 +142,18 @@ describe('a submission', () => {
     expect(s.after).toEqual(['moved on']);
     s.save();
     expect(net.to(SAVE)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a success', (r: SentRequest) => answer(r, null)],
+    ['a failure', (r: SentRequest) => refuse(r, 2, '已提交过')],
+  ])('says it is under way until %s', async (_n, settle) => {
+    const s = open();
+    expect(s.busy).toBe(false);
+    s.save();
+    expect(s.busy).toBe(true);
+    await settle(net.last(SAVE));
+    expect(s.busy).toBe(false);
   });
 
   it('a failure shows its message and lets the user try again', async () => {

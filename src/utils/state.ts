@@ -183,6 +183,11 @@ export abstract class State<P = Record<string, never>> {
     );
   }
 
+  /** A submission of `submitOnce` is under way. */
+  protected get submitting(): boolean {
+    return this.submitInFlight;
+  }
+
   /** Called by the view; a state is set up once and torn down once. */
   attach(): void {
     if (this.initialized || this.disposed) return;
