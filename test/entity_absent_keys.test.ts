@@ -14,6 +14,7 @@ import { FamilyMemberEntity } from '../src/pages/checkin/bean/family_member_enti
 import { GuardianInfoEntity, GuardianInfoList1 } from '../src/pages/checkin/bean/guardian_info_entity';
 import { NursingConfigEntity } from '../src/pages/checkin/bean/nursing_config_entity';
 import { NursingLevelEntity, NursingLevelList } from '../src/pages/checkin/bean/nursing_level_entity';
+import { HomeMenuEntity } from '../src/pages/common/bean/home_menu_entity';
 import { ScanResult } from '../src/pages/common/bean/scan_result_entity';
 import { SearchPeopleEntity } from '../src/pages/common/bean/search_people_entity';
 import { SelectWorkerEntity, SelectWorkerList } from '../src/pages/common/bean/select_worker_entity';
@@ -23,7 +24,6 @@ import { ComeAreaEntity } from '../src/pages/daily_nursing/bean/come_area_entity
 import { DailyDoseDetailEntity } from '../src/pages/daily_nursing/bean/daily_dose_detail_entity';
 import { DailyDoseEntity } from '../src/pages/daily_nursing/bean/daily_dose_entity';
 import { HisNursingEntity } from '../src/pages/daily_nursing/bean/his_nursing_entity';
-import { HomeMenuEntity as NursingMenuEntity } from '../src/pages/daily_nursing/bean/home_menu_entity';
 import { OtherServiceLogEntity } from '../src/pages/daily_nursing/bean/other_service_log_entity';
 import { ProjectDetailEntity, ProjectDetailLog } from '../src/pages/daily_nursing/bean/project_detail_entity';
 import { ProjectDetailOrder, ProjectListEntity } from '../src/pages/daily_nursing/bean/project_list_entity';
@@ -41,7 +41,6 @@ import { UserOrderEntity, UserOrderList } from '../src/pages/daily_nursing/bean/
 import { WashTypeEntity } from '../src/pages/daily_nursing/bean/wash_type_entity';
 import { BannerEntity } from '../src/pages/home/bean/banner_entity';
 import { DataSummaryEntity } from '../src/pages/home/bean/data_summary_entity';
-import { HomeMenuEntity } from '../src/pages/home/bean/home_menu_entity';
 import { MedicineInfoEntity } from '../src/pages/home/bean/medicine_info_entity';
 import { MessageEntity, MessageList } from '../src/pages/message/bean/message_entity';
 import { PatrolLogEntity, RemarkList } from '../src/pages/patrolroom/bean/patrol_log_entity';
@@ -116,7 +115,6 @@ const entities: Array<[string, Entity]> = [
   ['medication round of a resident', DailyDoseDetailEntity],
   ['medication round row', DailyDoseEntity],
   ['operation history', HisNursingEntity],
-  ['daily-nursing menu entry', NursingMenuEntity],
   ['other-service record', OtherServiceLogEntity],
   ['physiotherapy project', ProjectDetailEntity],
   ['physiotherapy log line', ProjectDetailLog],
@@ -136,7 +134,7 @@ const entities: Array<[string, Entity]> = [
   ['wash item', WashTypeEntity],
   ['banner', BannerEntity],
   ['data summary line', DataSummaryEntity],
-  ['home menu entry', HomeMenuEntity],
+  ['menu entry (home and daily nursing)', HomeMenuEntity],
   ['medication to dispense', MedicineInfoEntity],
   ['page of messages', MessageEntity],
   ['message', MessageList],

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { SearchPeopleEntity } from '../../../src/pages/common/bean/search_people_entity.ts';
 import { BannerEntity } from '../../../src/pages/home/bean/banner_entity.ts';
-import { HomeMenuEntity } from '../../../src/pages/home/bean/home_menu_entity.ts';
+import { HomeMenuEntity } from '../../../src/pages/common/bean/home_menu_entity.ts';
 import { buildServer } from '../server.ts';
 
 type App = Awaited<ReturnType<typeof buildServer>>;

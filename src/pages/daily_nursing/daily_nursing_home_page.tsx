@@ -11,8 +11,8 @@ import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
+import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
 import { RouterCommon } from '../common/router_common';
-import type { HomeMenuEntity } from './bean/home_menu_entity';
 import { DailyNursingPaths } from './daily_nursing_paths';
 import './physio_orders.css';
 

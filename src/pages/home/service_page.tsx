@@ -5,7 +5,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { StateLayout } from '../../widget/state_layout';
 import type { BannerEntity } from './bean/banner_entity';
-import type { HomeMenuEntity } from './bean/home_menu_entity';
+import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
 import { AppRoutes } from '../../routers/app_routes';
 import { ServicePageProvider } from './service_page_provider';
 

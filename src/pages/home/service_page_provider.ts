@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../provider/change_notifier';
 import { Toast } from '../../utils/toast';
 import type { StateType } from '../../widget/state_layout';
 import { BannerEntity } from './bean/banner_entity';
-import { HomeMenuEntity } from './bean/home_menu_entity';
+import { HomeMenuEntity } from '../common/bean/home_menu_entity';
 
 /** The module numbers this app knows how to open. */
 export function isKnownModule(type: number | null | undefined): boolean {

@@ -9,8 +9,8 @@ const schema = z.object({
 });
 
 /**
- * A menu entry: `type` is the module number. Built from a reply with `fromJson`, or as a plain
- * object with any of its fields, as menus made on the device do.
+ * A menu entry: `type` is the module number. Built from a reply with `fromJson` (the home menu),
+ * or as a plain object with any of its fields, as the daily-nursing menu is built on the device.
  */
 export type HomeMenuEntity = z.infer<typeof schema>;
 
@@ -19,7 +19,7 @@ export const HomeMenuEntity = {
   fromJson(map: unknown): HomeMenuEntity {
     return schema.parse(map);
   },
-  toJson(e: HomeMenuEntity): Record<string, string | number | null> {
+  toJson(e: HomeMenuEntity): Required<HomeMenuEntity> {
     return {
       img: e.img ?? null,
       level: e.level ?? null,
