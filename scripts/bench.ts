@@ -6,16 +6,16 @@
 //   BENCH_BASE_DIST  an earlier build of the app, to time the logged-in start against
 //   BENCH_RUNS       cold loads of each page, taken in turn (default 9)
 //   BENCH_LH_RUNS    Lighthouse runs of each page, taken in turn (default 3)
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import lighthouse from 'lighthouse';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath, launchBrowser, startBackend, storeUser, type Backend } from '../e2e/harness.ts';
+import { launchBrowser, startBackend, storeUser, type Backend } from '../e2e/harness.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3));
@@ -155,37 +155,19 @@ async function loggedInStart(target: { backend: Backend }, user: Record<string, 
   return t.home!;
 }
 
-/** Chromium with a debugging port of its own, which Lighthouse drives. */
-async function lighthouseChrome(): Promise<{ port: number; proc: ChildProcess; dir: string }> {
-  const dir = mkdtempSync(join(tmpdir(), 'quennet-bench-lh-'));
-  const proc = spawn(
-    chromiumPath(),
-    [
-      '--headless=new',
-      // As Playwright launches it.
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${dir}`,
-      'about:blank',
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const port = await new Promise<number>((resolve, reject) => {
-    let text = '';
-    proc.stderr!.on('data', (d: Buffer) => {
-      text += d.toString();
-      const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-      if (m) resolve(Number(m[1]));
-    });
-    proc.on('exit', (code) => reject(new Error(`chromium ended (${code}): ${text}`)));
-  });
-  return { port, proc, dir };
+/** A free port of the loopback interface. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+/** Chromium as the journeys launch it, with a debugging port of its own, which Lighthouse drives. */
+async function lighthouseChrome(): Promise<{ port: number; browser: Browser }> {
+  const port = await freePort();
+  return { port, browser: await launchBrowser([`--remote-debugging-port=${port}`]) };
 }
 
 interface LighthouseRun {
@@ -238,9 +220,7 @@ try {
       lh.app.push(await lighthouseRun(app.backend.url, chrome.port));
     }
   } finally {
-    chrome.proc.kill();
-    await new Promise((r) => chrome.proc.once('exit', r));
-    rmSync(chrome.dir, { recursive: true, force: true });
+    await chrome.browser.close();
   }
 
   let loggedIn: Record<'app' | 'base', number[]> | null = null;
