@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { backDesktopWeb } from '../../platform/back_desktop';
 import { HomeTabs } from '../../routers/home_tabs';
+import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { indexMenuPath as MENU } from './home_api';
 import HomePage from './home_page';
 
-const MENU = 'api.php/app/Vosapi/index_menu';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 let net: ReturnType<typeof fakeNet>;
@@ -17,7 +18,7 @@ beforeEach(async () => {
   net = fakeNet();
   HomeTabs.userCenter = () => <p>personal centre</p>;
   await startScreen(<HomePage />, { path: '/homePage' });
-  act(() => net.last(MENU).succeed([{ name: '入院登记', type: 1, img: '' }]));
+  await answer(net.last(MENU), [{ name: '入院登记', type: 1, img: '' }]);
 });
 
 describe('the home screen', () => {
@@ -36,7 +37,8 @@ describe('the home screen', () => {
   it.each(['首页', '个人中心'])('the back key on tab %s sends the app to the background', async (tab) => {
     const call = vi.spyOn(backDesktopWeb, 'backDesktop');
     await user().click(screen.getByRole('tab', { name: tab }));
-    await act(async () => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
+    await flush();
     await vi.waitFor(() => expect(call).toHaveBeenCalledOnce());
     expect(stackPaths()).toEqual(['/homePage']);
     expect(screen.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
@@ -45,15 +47,17 @@ describe('the home screen', () => {
   it('a failing channel is only printed', async () => {
     vi.spyOn(backDesktopWeb, 'backDesktop').mockRejectedValue(new Error('not implemented'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await act(async () => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
+    await flush();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('not implemented'));
     expect(stackPaths()).toEqual(['/homePage']);
   });
 
   it('a screen above the home screen closes with the back key as usual', async () => {
     const call = vi.spyOn(backDesktopWeb, 'backDesktop');
-    act(() => NavigatorUtils.push('/searchPeoplePage'));
-    await act(async () => appNavigator.handleBack());
+    act(() => NavigatorUtils.push(AppRoutes.searchPeoplePage.to()));
+    act(() => appNavigator.handleBack());
+    await flush();
     expect(stackPaths()).toEqual(['/homePage']);
     expect(call).not.toHaveBeenCalled();
   });

@@ -38,22 +38,23 @@ beforeEach(() => {
 });
 
 async function open(list: unknown) {
-  appNavigator.push(new AppRoute('page', <p>home</p>, '/homePage'));
-  appNavigator.push(new AppRoute('page', <MedicinePushPage />, '/medicinePushPage'));
+  void appNavigator.push(new AppRoute('page', <p>home</p>, '/homePage'));
+  void appNavigator.push(new AppRoute('page', <MedicinePushPage />, '/medicinePushPage'));
   render(<NavigatorView />);
   await answer(net.last(drugIssueListPath), list);
 }
 
 // Texts compared as they are, blanks included.
 const asIs = { normalizer: (s: string) => s };
-const rows = () => document.querySelectorAll('.medicine-row');
+const rows = () => document.querySelectorAll<HTMLElement>('.medicine-row');
 const dialog = () => screen.queryByRole('alertdialog');
 
 describe('medication dispensing', () => {
   it('shows each record with dashes for missing values, every row with its button', async () => {
     await open([record(57), record(58, { username: null, drug_name: null, status: 1 })]);
     expect(screen.getByText('药品发放')).toBeInTheDocument();
-    const [first, second] = [...rows()] as HTMLElement[];
+    expect(rows()).toHaveLength(2);
+    const [first, second] = [rows().item(0), rows().item(1)];
     expect(within(first).getByText('张桂英  3号楼2层201-1床', asIs)).toBeInTheDocument();
     expect(within(first).getByText('2026-12-21 早餐后')).toBeInTheDocument();
     expect(within(first).getByText('药品名称：阿司匹林肠溶片')).toBeInTheDocument();
@@ -96,7 +97,7 @@ describe('medication dispensing', () => {
     const show = vi.spyOn(ProgressDialog, 'showDialog');
     const stop = vi.spyOn(ProgressDialog, 'stopLoadding');
     await open([record(57), record(60)]);
-    fireEvent.click(screen.getAllByRole('button', { name: '发放' })[0]);
+    fireEvent.click(within(rows().item(0)).getByRole('button', { name: '发放' }));
     fireEvent.click(screen.getByText('确定'));
     expect(dialog()).toBeNull();
     const req = net.last(dispensingDrugPath);

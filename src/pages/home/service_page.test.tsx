@@ -1,14 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { getBroadcastPath as BANNER, indexMenuPath as MENU } from './home_api';
 import { ServicePage, ServicePageState } from './service_page';
 import { ServicePageProvider } from './service_page_provider';
 
-const BANNER = 'api.php/app/Event/get_broadcast';
-const MENU = 'api.php/app/Vosapi/index_menu';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
 const menuReply = [
@@ -27,21 +26,21 @@ beforeEach(() => {
 });
 
 describe('ServicePageProvider', () => {
-  it('sends both requests at once and keeps only the modules 1 to 13, in reply order', () => {
+  it('sends both requests at once and keeps only the modules 1 to 13, in reply order', async () => {
     const p = new ServicePageProvider();
     p.getMenu('0');
     expect(net.last(BANNER).query).toEqual({ type: 'qep' });
     expect(net.last(MENU).query).toEqual({ pid: '0' });
-    net.last(MENU).succeed(menuReply);
+    await answer(net.last(MENU), menuReply);
     expect(p.mMenuList.map((e) => e.name)).toEqual(['日常护理', '入院登记', '休假表']);
     expect(p.mStateType).toBe('success');
   });
 
-  it('an empty banner reply leaves one blank slide; an empty menu is still success', () => {
+  it('an empty banner reply leaves one blank slide; an empty menu is still success', async () => {
     const p = new ServicePageProvider();
     p.getMenu('0');
-    net.last(BANNER).succeed([]);
-    net.last(MENU).succeed([]);
+    await answer(net.last(BANNER), []);
+    await answer(net.last(MENU), []);
     expect(p.mBannerList).toEqual([{ img: '' }]);
     expect(p.mStateType).toBe('success');
   });
@@ -50,12 +49,12 @@ describe('ServicePageProvider', () => {
   it.each([
     ['banner first', ['banner', 'menu']],
     ['menu first', ['menu', 'banner']],
-  ])('%s: both lists shown', (_n, order) => {
+  ])('%s: both lists shown', async (_n, order) => {
     const p = new ServicePageProvider();
     p.getMenu('0');
     for (const which of order)
-      if (which === 'banner') net.last(BANNER).succeed(bannerReply);
-      else net.last(MENU).succeed(menuReply);
+      if (which === 'banner') await answer(net.last(BANNER), bannerReply);
+      else await answer(net.last(MENU), menuReply);
     expect(p.mStateType).toBe('success');
     expect(p.mBannerList).toEqual(bannerReply);
     expect(p.mMenuList).toHaveLength(3);
@@ -71,8 +70,8 @@ describe('ServicePageProvider', () => {
       const p = new ServicePageProvider();
       p.getMenu('0');
       for (const which of order)
-        if (which === 'banner') net.last(BANNER).fail(1000, '网络异常，请检查你的网络！');
-        else net.last(MENU).succeed(menuReply);
+        if (which === 'banner') await refuse(net.last(BANNER), 1000, '网络异常，请检查你的网络！');
+        else await answer(net.last(MENU), menuReply);
       expect(p.mStateType).toBe('success');
       expect(p.mBannerList).toEqual([{ img: '' }]);
       expect(p.mMenuList).toHaveLength(3);
@@ -80,49 +79,58 @@ describe('ServicePageProvider', () => {
     },
   );
 
-  it.each([
-    [
-      'a failed menu request',
-      (r: { fail(c: number, m: string): void }) => r.fail(1004, '连接超时！'),
-      '连接超时！',
-    ],
-    [
-      'a type sent as text',
-      (r: { succeed(d: unknown): void }) => r.succeed([{ name: '入院登记', type: '1' }]),
-      '数据解析异常',
-    ],
-    ['data that is no list', (r: { succeed(d: unknown): void }) => r.succeed({ list: [] }), '数据解析异常'],
-  ])('%s shows its message and the error placeholder', async (_n, answer, message) => {
+  it.each<[string, (r: SentRequest) => PromiseLike<void>, string]>([
+    ['a failed menu request', (r) => refuse(r, 1004, '连接超时！'), '连接超时！'],
+    ['a type sent as text', (r) => answer(r, [{ name: '入院登记', type: '1' }]), '数据解析异常'],
+    ['data that is no list', (r) => answer(r, { list: [] }), '数据解析异常'],
+    ['no data', (r) => answer(r, null), '数据解析异常'],
+  ])('%s shows its message and the error placeholder', async (_n, reply, message) => {
     const { toast } = await startScreen(null);
     const p = new ServicePageProvider();
     p.getMenu('0');
-    net.last(BANNER).succeed(bannerReply);
-    answer(net.last(MENU) as never);
+    await answer(net.last(BANNER), bannerReply);
+    await reply(net.last(MENU));
     expect(toast).toHaveBeenCalledWith(message);
     expect(p.mStateType).toBe('error');
   });
 
-  it('a reply after the tab is gone changes nothing', () => {
+  it('a reply after the tab is gone changes nothing', async () => {
+    const { toast } = await startScreen(null);
     const p = new ServicePageProvider();
     let notified = 0;
-    p.addListener(() => notified++);
+    p.subscribe(() => notified++);
     p.getMenu('0');
-    p.dispose();
-    net.last(MENU).succeed(menuReply);
-    net.last(BANNER).fail(500, 'x');
+    p.detach();
+    await answer(net.last(MENU), menuReply);
+    await refuse(net.last(BANNER), 500, 'x');
     expect(notified).toBe(0);
+    expect(p.mMenuList).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a retry while the first load is under way shows only the newer replies', async () => {
+    const p = new ServicePageProvider();
+    p.getMenu('0');
+    const [firstMenu, firstBanner] = [net.last(MENU), net.last(BANNER)];
+    p.getMenu('0');
+    await answer(net.last(MENU), menuReply);
+    await answer(net.last(BANNER), bannerReply);
+    await answer(firstMenu, []);
+    await answer(firstBanner, []);
+    expect(p.mMenuList).toHaveLength(3);
+    expect(p.mBannerList).toEqual(bannerReply);
   });
 });
 
 describe('the service tab', () => {
   it('shows the grid once the menu is in, and the placeholder retries both requests', async () => {
     await startScreen(<ServicePage />, { path: '/homePage' });
-    act(() => net.last(MENU).fail(1004, '连接超时！'));
-    act(() => net.last(BANNER).succeed(bannerReply));
+    await refuse(net.last(MENU), 1004, '连接超时！');
+    await answer(net.last(BANNER), bannerReply);
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.to(MENU)).toHaveLength(2);
     expect(net.to(BANNER)).toHaveLength(2);
-    act(() => net.last(MENU).succeed(menuReply));
+    await answer(net.last(MENU), menuReply);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       '',
       '日常护理',

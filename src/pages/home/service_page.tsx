@@ -1,12 +1,12 @@
 import { Swiper } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { StateLayout } from '../../widget/state_layout';
-import type { BannerEntity } from './bean/banner_entity';
 import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
-import { AppRoutes } from '../../routers/app_routes';
+import type { BannerEntity } from './bean/banner_entity';
 import { ServicePageProvider } from './service_page_provider';
 
 /** Where each plain module number leads; type 1 first picks a resident. */
@@ -33,7 +33,7 @@ export class ServicePageState extends State<object> {
   }
 
   dispose(): void {
-    this.pageNotifier.dispose();
+    this.pageNotifier.detach();
   }
 
   jumpMoudle(type: number | null | undefined): void {

@@ -1,70 +1,51 @@
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { State } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import type { StateType } from '../../widget/state_layout';
-import { BannerEntity } from './bean/banner_entity';
-import { HomeMenuEntity } from '../common/bean/home_menu_entity';
+import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
+import type { BannerEntity } from './bean/banner_entity';
+import { HomeApi } from './home_api';
 
 /** The module numbers this app knows how to open. */
 export function isKnownModule(type: number | null | undefined): boolean {
   return type != null && type >= 1 && type <= 13;
 }
 
-const list = z.array(z.unknown());
-
-/** Banners, menu and load state of the service tab. */
-export class ServicePageProvider extends ChangeNotifier {
+/**
+ * Banners, menu and load state of the service tab: a change notifier whose listeners (the tab's
+ * body) follow it through `subscribe`; `detach` ends it and drops the replies still on the way.
+ */
+export class ServicePageProvider extends State<object> {
   mStateType: StateType = 'loading';
   mBannerList: BannerEntity[] = [];
   mMenuList: HomeMenuEntity[] = [];
-  private disposed = false;
+
+  constructor() {
+    super({});
+  }
 
   /** Sends both requests at once; each reply replaces only the list it carries. */
   getMenu(pid: string): void {
-    DioUtils.requestNet(Method.get, 'api.php/app/Event/get_broadcast', {
-      queryParameters: { type: 'qep' },
-      onSuccess: (data) => {
-        this.mBannerList = [];
-        for (const e of list.parse(data)) this.mBannerList.push(BannerEntity.fromJson(e));
+    this.loadLatest('banners', HomeApi.getBroadcast, {
+      value: (banners) => {
+        this.mBannerList = banners;
         this.ensureSlide();
-        this.notify();
       },
-      onError: () => {
-        // The carousel is decoration: without banners it shows its blank slide and the menu stays.
-        this.ensureSlide();
-        this.notify();
-      },
+      // The carousel is decoration: without banners it shows its blank slide and the menu stays.
+      failure: () => this.ensureSlide(),
     });
-    DioUtils.requestNet(Method.get, 'api.php/app/Vosapi/index_menu', {
-      queryParameters: { pid },
-      onSuccess: (data) => {
-        this.mMenuList = [];
-        for (const e of list.parse(data)) {
-          const entry = HomeMenuEntity.fromJson(e);
-          if (isKnownModule(entry.type)) this.mMenuList.push(entry);
-        }
+    this.loadLatest('menu', (signal) => HomeApi.indexMenu(pid, signal), {
+      value: (entries) => {
+        this.mMenuList = entries.filter((e) => isKnownModule(e.type));
         this.mStateType = 'success';
-        this.notify();
       },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
+      failure: (f) => {
+        Toast.show(f.msg);
         this.mStateType = 'error';
-        this.notify();
       },
     });
   }
 
   private ensureSlide(): void {
-    if (this.mBannerList.length === 0) this.mBannerList.push({ img: '' });
-  }
-
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    if (this.mBannerList.length === 0) this.mBannerList = [{ img: '' }];
   }
 }
