@@ -1,23 +1,18 @@
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
-import { CommonSelectDialog } from '../common/common_select_dialog';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { FamilyMemberEntity } from './bean/family_member_entity';
-import { inputRow, itemWidget } from './checkin_widgets';
+import { CheckinApi } from './checkin_api';
+import { chooseOne, inputRow, itemWidget, RELATIONSHIPS } from './checkin_widgets';
 import './checkin.css';
 
-export const addFamilyPath = 'api.php/app/Vosapi/addFamily';
-
 const RELATION_PROMPT = '请选择家庭成员关系';
-const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '其他'];
 
 export interface AddFamilyMemberPageProps {
   olderId: string | null;
@@ -31,7 +26,6 @@ export class AddFamilyMemberPageState extends State<AddFamilyMemberPageProps> {
   mobile = '';
   relationship: string | null = RELATION_PROMPT;
   isUrgent = false;
-  private saving = false;
 
   get isAdd(): boolean {
     return this.props.bean == null;
@@ -66,16 +60,7 @@ export class AddFamilyMemberPageState extends State<AddFamilyMemberPageProps> {
   }
 
   selectRelationship(): void {
-    void showElasticDialog({
-      barrierDismissible: false,
-      builder: () => (
-        <CommonSelectDialog
-          title="选择家庭成员关系"
-          items={RELATIONSHIPS}
-          onPressed={(_i, t) => this.setState(() => (this.relationship = t))}
-        />
-      ),
-    });
+    chooseOne('选择家庭成员关系', RELATIONSHIPS, (t) => this.setState(() => (this.relationship = t)));
   }
 
   check(): string | null {
@@ -109,25 +94,14 @@ export class AddFamilyMemberPageState extends State<AddFamilyMemberPageProps> {
     mobile: string,
     urgent: boolean,
   ): void {
-    if (this.saving) return;
-    this.saving = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, addFamilyPath, {
-      params: { userid, id, name, relationship, work_unit, mobile, is_urgent: urgent ? '1' : '0' },
-      onSuccess: () => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show(this.isAdd ? '添加成功' : '保存成功');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.goBackWithParams({ result: 'ok' });
+    const is_urgent = urgent ? '1' : '0';
+    this.submitOnce(
+      () => CheckinApi.addFamily({ userid, id, name, relationship, work_unit, mobile, is_urgent }),
+      {
+        toast: this.isAdd ? '添加成功' : '保存成功',
+        then: () => NavigatorUtils.goBackWithResult(AppRoutes.addfamilyMemberPage, { result: 'ok' }),
       },
-      onError: (_code, msg) => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    );
   }
 
   build(): ReactNode {

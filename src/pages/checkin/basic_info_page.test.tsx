@@ -1,18 +1,13 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
+import { AppRoutes } from '../../routers/app_routes';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PathRouter, first } from '../../routers/path_router';
-import BasicInfoPage, {
-  BasicInfoPageState,
-  admissionDateRange,
-  basicInformationDetailPath,
-  hideSome,
-  saveMemeberDataPath,
-  ymd,
-} from './basic_info_page';
+import BasicInfoPage, { BasicInfoPageState, admissionDateRange, hideSome, ymd } from './basic_info_page';
+import { basicInformationDetailPath, saveMemeberDataPath } from './checkin_api';
 import CheckinHomePage from './checkin_home_page';
 import { RouterCheckin } from './router_checkin';
 
@@ -69,7 +64,7 @@ describe('the route table and the admission home', () => {
     await startScreen(<CheckinHomePage id="123" />, {
       path: '/checkInHomePage?id=123',
       user: DEMO_USER,
-      routes: { [path.split('?')[0]]: (p) => <p>section of {first(p, 'id')}</p> },
+      routes: { [path.slice(0, path.indexOf('?'))]: (p) => <p>section of {first(p, 'id')}</p> },
     });
     fireEvent.click(top().getByText(row));
     expect(stackPaths()).toEqual(['/checkInHomePage?id=123', path]);
@@ -91,7 +86,7 @@ describe('basic information: reading', () => {
   it('a record with a bed fills the form; saving unchanged sends the bed text twice and the bed id', async () => {
     await startScreen(<BasicInfoPage id="1001" />, { user: DEMO_USER, path: '/BasicInfosPage?id=1001' });
     expect(net.last(basicInformationDetailPath).query).toEqual({ userid: '1001' });
-    act(() => net.last(basicInformationDetailPath).succeed(RECORD));
+    await answer(net.last(basicInformationDetailPath), RECORD);
     expect(top().getByText('身份证号：3301****1527')).toBeInTheDocument();
     expect(top().getByText(`房间号码：${RECORD.beds}`.trim())).toBeInTheDocument();
     fireEvent.click(top().getByText('保存'));
@@ -109,28 +104,28 @@ describe('basic information: reading', () => {
   });
 
   it.each([
-    ['no data', () => net.last(basicInformationDetailPath).succeed(null), null],
+    ['no data', () => answer(net.last(basicInformationDetailPath), null), null],
     [
       'a bed id as text',
-      () => net.last(basicInformationDetailPath).succeed({ ...RECORD, bid: '1' }),
+      () => answer(net.last(basicInformationDetailPath), { ...RECORD, bid: '1' }),
       '数据解析异常',
     ],
-    ['a failure', () => net.last(basicInformationDetailPath).fail(0, '老人不存在'), '老人不存在'],
-  ])('%s gives the error state', async (_n, answer, msg) => {
+    ['a failure', () => refuse(net.last(basicInformationDetailPath), 0, '老人不存在'), '老人不存在'],
+  ])('%s gives the error state', async (_n, reply, msg) => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
     const s = new BasicInfoPageState({ id: '1001' });
     s.initState();
-    answer();
+    await reply();
     expect(s.stateType).toBe('error');
     if (msg) expect(toast).toHaveBeenCalledWith(msg);
     else expect(toast).not.toHaveBeenCalled();
   });
 });
 
-function loaded(record: Record<string, unknown>) {
+async function loaded(record: Record<string, unknown>) {
   const s = new BasicInfoPageState({ id: '1001' });
   s.initState();
-  net.last(basicInformationDetailPath).succeed(record);
+  await answer(net.last(basicInformationDetailPath), record);
   return s;
 }
 
@@ -139,10 +134,10 @@ describe('basic information: choosing and saving', () => {
 
   it('takes the bed picker result in one update, keeping the bed text of the load', async () => {
     await startScreen(<p />, { user: DEMO_USER });
-    const s = loaded(EMPTY);
+    const s = await loaded(EMPTY);
     const listener = vi.fn();
     s.subscribe(listener);
-    s.takeBed({ info: '1号楼 1层 双人间 101 2床 ', bedid: 11012 });
+    s.takeBed({ info: '1号楼 1层 双人间 101 2床 ', bedid: '11012' });
     expect(listener).toHaveBeenCalledTimes(1);
     expect([s.bedInfo, s.bedId, s.oldBedInfo]).toEqual(['1号楼 1层 双人间 101 2床 ', '11012', null]);
   });
@@ -152,15 +147,16 @@ describe('basic information: choosing and saving', () => {
       user: DEMO_USER,
       routes: { '/addComeAreaPage': () => <p>picker</p>, '/NursingLevel': () => <p>levels</p> },
     });
-    const s = loaded(EMPTY);
+    const s = await loaded(EMPTY);
     act(() => s.openBedPicker());
     expect(stackPaths().at(-1)).toBe('/addComeAreaPage?isPeople=true&isAll=true');
-    await act(async () => NavigatorUtils.goBackWithParams({ info: 'A 1床 ', bedid: '7' }));
+    act(() => NavigatorUtils.goBackWithResult(AppRoutes.addComeAreaPage, { info: 'A 1床 ', bedid: '7' }));
+    await flush();
     act(() => s.openLevel());
     expect(stackPaths().at(-1)).toBe('/NursingLevel?id=1001');
-    await act(async () =>
-      NavigatorUtils.goBackWithParams({ nursing_name: '二级护理', nursing_id: 3, xf_id: '13' }),
-    );
+    const level = { nursing_name: '二级护理', nursing_id: 3, xf_id: '13' };
+    act(() => NavigatorUtils.goBackWithResult(AppRoutes.nursingLevel, level));
+    await flush();
     expect([s.bedInfo, s.bedId, s.nursingLevel, s.nursingLevelId, s.xfId]).toEqual([
       'A 1床 ',
       '7',
@@ -177,7 +173,12 @@ describe('basic information: choosing and saving', () => {
       {},
       '请选择护理级别！',
     ],
-    ['a level without xf_id', EMPTY, { level: { nursing_name: 'A', nursing_id: 3 } }, '请选择护理级别！'],
+    [
+      'a level without xf_id',
+      EMPTY,
+      { level: { nursing_name: 'A', nursing_id: 3, xf_id: null } },
+      '请选择护理级别！',
+    ],
     ['no bed', EMPTY, { marital: '离异', date: '2024-3-5', address: '某地' }, '请选择房号！'],
     ['no marital status', EMPTY, { bed: true }, '请选择婚姻状况！'],
     ['no date', EMPTY, { bed: true, marital: '离异' }, '请选择入院时间！'],
@@ -189,9 +190,9 @@ describe('basic information: choosing and saving', () => {
     ],
   ])('%s: only its toast, nothing sent', async (_n, record, steps, msg) => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
-    const s = loaded(record);
+    const s = await loaded(record);
     const st = steps as {
-      level?: Record<string, unknown>;
+      level?: Parameters<BasicInfoPageState['takeLevel']>[0];
       bed?: boolean;
       marital?: string;
       date?: string;
@@ -209,7 +210,7 @@ describe('basic information: choosing and saving', () => {
 
   it('a failed save keeps every value, sends the same again, and a second tap waits for the reply', async () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
-    const s = loaded(EMPTY);
+    const s = await loaded(EMPTY);
     s.takeBed({ info: 'A 1床 ', bedid: '7' });
     s.maritalStatus = '离异';
     s.admissionTime = '2024-3-5';
@@ -225,7 +226,7 @@ describe('basic information: choosing and saving', () => {
       flr_name_two: 'A 1床 ',
       bid: '7',
     });
-    act(() => net.last(saveMemeberDataPath).fail(0, '床位已被占用'));
+    await refuse(net.last(saveMemeberDataPath), 0, '床位已被占用');
     expect(toast).toHaveBeenCalledWith('床位已被占用');
     expect([s.maritalStatus, s.bedInfo, s.address]).toEqual(['离异', 'A 1床 ', '  杭州市  ']);
     s.save();
@@ -238,30 +239,30 @@ describe('basic information: choosing and saving', () => {
     act(() => {
       void appNavigator.push(new AppRoute('page', <p>form</p>, '/BasicInfosPage?id=1001'));
     });
-    const s = loaded({ ...RECORD, marital: '丧偶' });
+    const s = await loaded({ ...RECORD, marital: '丧偶' });
     s.save();
     expect(net.last(saveMemeberDataPath).params).toMatchObject({ marital: '丧偶' });
-    await act(async () => net.last(saveMemeberDataPath).succeed(null));
+    await answer(net.last(saveMemeberDataPath), null);
     expect(stackPaths()).toEqual(['/first']);
   });
 
   it('the date picker runs from 2 December of last year to today and writes no leading zeros', async () => {
     const range = admissionDateRange(new Date(2020, 2, 15, 10));
     expect([ymd(range.min), ymd(range.max)]).toEqual(['2019-12-2', '2020-3-15']);
-    const s = loaded(RECORD);
-    s.pickDate = async () => new Date(2020, 2, 5);
+    const s = await loaded(RECORD);
+    s.pickDate = () => Promise.resolve(new Date(2020, 2, 5));
     await s.selectDate();
     expect(s.admissionTime).toBe('2020-3-5');
-    s.pickDate = async () => null;
+    s.pickDate = () => Promise.resolve(null);
     await s.selectDate();
     expect(s.admissionTime).toBe('2020-3-5');
   });
 
-  it('a reply after the screen closed changes nothing', () => {
+  it('a reply after the screen closed changes nothing', async () => {
     const s = new BasicInfoPageState({ id: '1001' });
     s.initState();
     s.detach();
-    net.last(basicInformationDetailPath).succeed(RECORD);
+    await answer(net.last(basicInformationDetailPath), RECORD);
     expect(s.stateType).toBe('loading');
   });
 });

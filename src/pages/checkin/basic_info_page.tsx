@@ -1,28 +1,25 @@
 import { DatePicker } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
-import { CommonSelectDialog } from '../common/common_select_dialog';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { BasicInfoEntity } from './bean/basic_info_entity';
-import { inputRow, itemWidget, orDash } from './checkin_widgets';
-import { AppRoutes } from '../../routers/app_routes';
+import type { BasicInfoEntity } from './bean/basic_info_entity';
+import { CheckinApi } from './checkin_api';
+import { chooseOne, inputRow, itemWidget, orDash } from './checkin_widgets';
 import './checkin.css';
 
-export const basicInformationDetailPath = 'api.php/app/Vosapi/basicInformationDetail';
-export const saveMemeberDataPath = 'api.php/app/Vosapi/saveMemeberData';
 /** The daily-nursing care-area picker, opened as a bed picker over every bed of a room. */
-export const bedPickerPath = AppRoutes.addComeAreaPage.to({ isPeople: true, isAll: true });
+const bedPickerPath = AppRoutes.addComeAreaPage.to({ isPeople: true, isAll: true });
+
+type LevelChoice = typeof AppRoutes.nursingLevel.result;
+type PickerResult = typeof AppRoutes.addComeAreaPage.result;
 
 const BED_PROMPT = '请选择房号';
 const MARITAL_PROMPT = '请选择婚姻状况';
@@ -63,7 +60,6 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
   nursingLevelId: number | null = -1;
   xfId: string | null = null;
   address = '';
-  private saving = false;
 
   /** The date picker; tests hand in their own. */
   pickDate: (range: { min: Date; max: Date }) => Promise<Date | null> = ({ min, max }) =>
@@ -73,32 +69,31 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
     this.getBasicInfo(this.props.id);
   }
 
+  /** No loading state first: at a retry the error placeholder stays until the reply. */
   getBasicInfo(userid: string | null): void {
-    DioUtils.requestNet(Method.get, basicInformationDetailPath, {
-      queryParameters: { userid: userid ?? '' },
-      onSuccess: (data) => {
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        const e = BasicInfoEntity.fromJson(data);
-        this.setState(() => {
-          this.entity = e;
-          this.nursingLevel = e.nurse_level ?? null;
-          this.nursingLevelId = e.nurse_level_id ?? null;
-          this.xfId = e.xf_id ?? null;
-          if (e.beds) {
-            this.oldBedInfo = e.beds;
-            this.bedInfo = e.beds;
-            this.bedId = e.bid == null ? null : String(e.bid);
-          }
-          if (e.marital) this.maritalStatus = e.marital;
-          if (e.admission_time) this.admissionTime = e.admission_time;
-          if (e.nowaddress) this.address = e.nowaddress;
-          this.stateType = 'success';
-        });
+    this.loadLatest('record', (signal) => CheckinApi.basicInformationDetail(userid ?? '', signal), {
+      value: (e) => {
+        if (e == null) {
+          this.stateType = 'error';
+          return;
+        }
+        this.entity = e;
+        this.nursingLevel = e.nurse_level ?? null;
+        this.nursingLevelId = e.nurse_level_id ?? null;
+        this.xfId = e.xf_id ?? null;
+        if (e.beds) {
+          this.oldBedInfo = e.beds;
+          this.bedInfo = e.beds;
+          this.bedId = e.bid == null ? null : String(e.bid);
+        }
+        if (e.marital) this.maritalStatus = e.marital;
+        if (e.admission_time) this.admissionTime = e.admission_time;
+        if (e.nowaddress) this.address = e.nowaddress;
+        this.stateType = 'success';
       },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
+      failure: (f) => {
+        Toast.show(f.msg);
+        this.stateType = 'error';
       },
     });
   }
@@ -108,15 +103,13 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
   }
 
   openLevel(): void {
-    NavigatorUtils.pushResult(withQuery(AppRoutes.nursingLevel.path, { id: this.props.id }), (r) =>
-      this.takeLevel(r),
-    );
+    NavigatorUtils.pushResult(AppRoutes.nursingLevel.to({ id: this.props.id }), (r) => this.takeLevel(r));
   }
 
-  takeLevel(r: Record<string, unknown>): void {
-    const name = typeof r.nursing_name === 'string' ? r.nursing_name : null;
-    const id = typeof r.nursing_id === 'number' ? r.nursing_id : -1;
-    const xf = typeof r.xf_id === 'string' ? r.xf_id : null;
+  takeLevel(r: LevelChoice): void {
+    const name = r.nursing_name;
+    const id = r.nursing_id ?? -1;
+    const xf = r.xf_id;
     this.setState(() => {
       this.nursingLevel = name;
       this.nursingLevelId = id;
@@ -129,26 +122,17 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
     NavigatorUtils.pushResult(bedPickerPath, (r) => this.takeBed(r));
   }
 
-  /** The picked bed's text and id, in one update. */
-  takeBed(r: Record<string, unknown>): void {
-    if (r.info == null || r.bedid == null) return;
+  /** The picked bed's text and id, in one update; the picker's other result is no bed. */
+  takeBed(r: PickerResult): void {
+    if (!('info' in r)) return;
     this.setState(() => {
-      this.bedInfo = String(r.info);
-      this.bedId = String(r.bedid);
+      this.bedInfo = r.info;
+      this.bedId = r.bedid;
     });
   }
 
   SelectMaritalStatus(): void {
-    void showElasticDialog({
-      barrierDismissible: false,
-      builder: () => (
-        <CommonSelectDialog
-          title="选择婚姻状况"
-          items={MARITAL_ITEMS}
-          onPressed={(_i, text) => this.setState(() => (this.maritalStatus = text))}
-        />
-      ),
-    });
+    chooseOne('选择婚姻状况', MARITAL_ITEMS, (text) => this.setState(() => (this.maritalStatus = text)));
   }
 
   async selectDate(): Promise<void> {
@@ -204,26 +188,22 @@ export class BasicInfoPageState extends State<BasicInfoPageProps> {
     flr_name_two: string,
     xf_id: string,
   ): void {
-    // The loading dialog can be closed with the back key; a second save must still wait.
-    if (this.saving) return;
-    this.saving = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, saveMemeberDataPath, {
-      params: { userid, bid, nowaddress, admission_time, marital, lid, flr_name_one, flr_name_two, xf_id },
-      onSuccess: () => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show('保存成功！');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.goBack();
-      },
-      onError: (_code, msg) => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    // The loading dialog can be closed with the back key; a second save still waits.
+    this.submitOnce(
+      () =>
+        CheckinApi.saveMemeberData({
+          userid,
+          bid,
+          nowaddress,
+          admission_time,
+          marital,
+          lid,
+          flr_name_one,
+          flr_name_two,
+          xf_id,
+        }),
+      { toast: '保存成功！', then: () => NavigatorUtils.goBack() },
+    );
   }
 
   buildLayout(): ReactNode {

@@ -1,9 +1,9 @@
+import { Fragment } from 'react';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { itemWidget } from './checkin_widgets';
-import { AppRoutes } from '../../routers/app_routes';
 import './checkin.css';
 
 export interface CheckinHomePageProps {
@@ -11,34 +11,28 @@ export interface CheckinHomePageProps {
   id: string | null;
 }
 
+/** The sections, in the order of the rows; each opens with the resident's id. */
+const SECTIONS = [
+  ['基础信息', AppRoutes.basicInfosPage],
+  ['监护人或担保人信息', AppRoutes.guardianInfoPage],
+  ['家庭主要成员（选填）', AppRoutes.familyMemberPage],
+  ['护理配置', AppRoutes.nursingConfig],
+] as const;
+
 /** The admission of one resident: four sections, each opened on its own, in any order. */
 export default function CheckinHomePage({ id }: CheckinHomePageProps) {
-  const open = (path: string) => NavigatorUtils.push(withQuery(path, { id }));
   return (
     <Scaffold appBar={<MyAppBar title="入院登记" />}>
-      {itemWidget('基础信息', {
-        showArrow: true,
-        textcolor: '#000000',
-        onClick: () => open(AppRoutes.basicInfosPage.path),
-      })}
-      {itemWidget('监护人或担保人信息', {
-        maginTop: 0.5,
-        showArrow: true,
-        textcolor: '#000000',
-        onClick: () => open(AppRoutes.guardianInfoPage.path),
-      })}
-      {itemWidget('家庭主要成员（选填）', {
-        maginTop: 0.5,
-        showArrow: true,
-        textcolor: '#000000',
-        onClick: () => open(AppRoutes.familyMemberPage.path),
-      })}
-      {itemWidget('护理配置', {
-        maginTop: 0.5,
-        showArrow: true,
-        textcolor: '#000000',
-        onClick: () => open(AppRoutes.nursingConfig.path),
-      })}
+      {SECTIONS.map(([text, route], i) => (
+        <Fragment key={text}>
+          {itemWidget(text, {
+            maginTop: i === 0 ? 0 : 0.5,
+            showArrow: true,
+            textcolor: '#000000',
+            onClick: () => NavigatorUtils.push(route.to({ id })),
+          })}
+        </Fragment>
+      ))}
     </Scaffold>
   );
 }

@@ -1,4 +1,21 @@
 import type { ReactNode } from 'react';
+import { showElasticDialog } from '../../widget/base_dialog';
+import { CommonSelectDialog } from '../common/common_select_dialog';
+
+/** The relations a guardian or a family member may have to the resident, in the choosers' order. */
+export const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '其他'];
+
+/**
+ * The admission forms' chooser of one text: the first entry chosen at the start, a tap beside
+ * it not closing it; "确定" hands the chosen text to `take`, "取消" nothing.
+ */
+export function chooseOne(title: string, items: string[], take: (text: string) => void): void {
+  // The dialog's own result is not read: the choice comes through `take`.
+  void showElasticDialog({
+    barrierDismissible: false,
+    builder: () => <CommonSelectDialog title={title} items={items} onPressed={(_i, text) => take(text)} />,
+  });
+}
 
 function Arrow() {
   return (

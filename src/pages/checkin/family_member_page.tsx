@@ -1,23 +1,18 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes, type RouteLocation } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { showConfirmDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { FamilyMemberEntity } from './bean/family_member_entity';
+import { CheckinApi } from './checkin_api';
 import { orDash } from './checkin_widgets';
-import { AppRoutes } from '../../routers/app_routes';
 import './checkin.css';
 
-export const familyDetailListPath = 'api.php/app/Vosapi/familyDetailList';
-export const deleteFamilyPath = 'api.php/app/Vosapi/deleteFamily';
+type FormResult = typeof AppRoutes.addfamilyMemberPage.result;
 
 export interface FamilyMemberPageProps {
   id: string | null;
@@ -27,30 +22,17 @@ export class FamilyMemberPageState extends State<FamilyMemberPageProps> {
   stateType: StateType = 'loading';
   list: FamilyMemberEntity[] = [];
   isEdit = false;
-  private deleting = false;
 
   initState(): void {
     this.getMemberList(this.props.id);
   }
 
   getMemberList(userid: string | null): void {
-    this.setState(() => (this.stateType = 'loading'));
-    DioUtils.requestNet(Method.get, familyDetailListPath, {
-      queryParameters: { userid: userid ?? '' },
-      onSuccess: (data) => {
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        const list = z.array(FamilyMemberEntity.schema).parse(data);
-        this.setState(() => {
-          this.list = list;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
-      },
-    });
+    this.loadList(
+      'members',
+      (signal) => CheckinApi.familyDetailList(userid ?? '', signal),
+      (list) => (this.list = list),
+    );
   }
 
   toggleEdit(): void {
@@ -58,19 +40,19 @@ export class FamilyMemberPageState extends State<FamilyMemberPageProps> {
   }
 
   /** The form's path: a new member with id 0, or the member itself as JSON. */
-  formPath(isAdd: boolean, member?: FamilyMemberEntity): string {
-    if (isAdd || member == null)
-      return withQuery(AppRoutes.addfamilyMemberPage.path, { olderId: this.props.id, id: '0' });
-    return withQuery(AppRoutes.addfamilyMemberPage.path, {
-      olderId: this.props.id,
-      id: member.id == null ? '' : String(member.id),
+  formPath(isAdd: boolean, member?: FamilyMemberEntity): RouteLocation<FormResult> {
+    const olderId = this.props.id;
+    if (isAdd || member == null) return AppRoutes.addfamilyMemberPage.to({ olderId, id: '0' });
+    return AppRoutes.addfamilyMemberPage.to({
+      olderId,
+      id: member.id ?? '',
       bean: JSON.stringify(FamilyMemberEntity.toJson(member)),
     });
   }
 
   jumpDetail(isAdd: boolean, member?: FamilyMemberEntity): void {
-    NavigatorUtils.pushResult(this.formPath(isAdd, member), (r) => {
-      if (r.result === 'ok') this.getMemberList(this.props.id);
+    NavigatorUtils.pushResult(this.formPath(isAdd, member), ({ result }) => {
+      if (result === 'ok') this.getMemberList(this.props.id);
     });
   }
 
@@ -79,24 +61,9 @@ export class FamilyMemberPageState extends State<FamilyMemberPageProps> {
   }
 
   deleteFamilyMember(id: string): void {
-    if (this.deleting) return;
-    this.deleting = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, deleteFamilyPath, {
-      params: { userid: this.props.id ?? '', id },
-      onSuccess: () => {
-        this.deleting = false;
-        if (this.disposed) return;
-        Toast.show('删除成功');
-        ProgressDialog.stopLoadding();
-        this.getMemberList(this.props.id);
-      },
-      onError: (_code, msg) => {
-        this.deleting = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+    this.submitOnce(() => CheckinApi.deleteFamily(this.props.id ?? '', id), {
+      toast: '删除成功',
+      then: () => this.getMemberList(this.props.id),
     });
   }
 

@@ -1,19 +1,16 @@
 import { useRef, type ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
-import { CommonSelectDialog } from '../common/common_select_dialog';
 import { heroStyle, showSingleImage } from '../common/single_image_show_page';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { showConfirmDialog, showElasticDialog } from '../../widget/base_dialog';
+import { showConfirmDialog } from '../../widget/base_dialog';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { ADD_TILE_ID, GuardianInfoList1 } from './bean/guardian_info_entity';
+import { CheckinApi } from './checkin_api';
+import { chooseOne } from './checkin_widgets';
 import { compressImage, pickImage, type ImageSource, type PickedImage } from './image_pick';
 import './checkin.css';
-
-export const saveGuardianImgPath = 'api.php/app/Vosapi/saveGuardianImg';
-export const deleteGuardianImgPath = 'api.php/app/Vosapi/deleteGuardianImg';
 
 const LONG_PRESS_MS = 600;
 
@@ -30,7 +27,6 @@ export class GridViewImgsState extends State<GridViewImgsProps> {
   /** The platform services; tests hand in their own. */
   picker: (source: ImageSource) => Promise<PickedImage | null> = pickImage;
   compressor: (img: PickedImage) => Promise<PickedImage> = compressImage;
-  private busy = false;
 
   /** The add tile first, then the stored photos; the tile is drawn, not put into the list. */
   get tiles(): GuardianInfoList1[] {
@@ -38,20 +34,16 @@ export class GridViewImgsState extends State<GridViewImgsProps> {
   }
 
   uploadType(): void {
-    void showElasticDialog({
-      barrierDismissible: false,
-      builder: () => (
-        <CommonSelectDialog
-          title="选择图片上传来源"
-          items={['相册', '拍照']}
-          onPressed={(_i, text) => void this.getImage(text === '相册' ? 'gallery' : 'camera')}
-        />
-      ),
-    });
+    chooseOne(
+      '选择图片上传来源',
+      ['相册', '拍照'],
+      (text) => void this.getImage(text === '相册' ? 'gallery' : 'camera'),
+    );
   }
 
   async getImage(source: ImageSource): Promise<void> {
-    if (this.busy) return;
+    // While a photo is on its way, a second one would close its loading dialog with the compressor's.
+    if (this.submitting) return;
     const picked = await this.picker(source);
     if (picked == null) return;
     const compressed = await this.compressAndGetFile(picked);
@@ -74,27 +66,16 @@ export class GridViewImgsState extends State<GridViewImgsProps> {
   }
 
   uploadGuardianImg(userid: string | null, type: string, file: PickedImage | null): void {
-    if (file == null || this.busy) return;
-    this.busy = true;
+    if (file == null) return;
     const form = new FormData();
     // The compressor writes JPEG, so the part says so whatever the picked file was called.
     form.append('file', new File([file.blob], file.name, { type: 'image/jpeg' }), file.name);
     form.append('userid', userid ?? '');
     form.append('type', type);
-    ProgressDialog.showDialog('正在上传..');
-    DioUtils.requestNet(Method.post, saveGuardianImgPath, {
-      params: form,
-      onSuccess: () => {
-        this.busy = false;
-        Toast.show('上传成功！');
-        ProgressDialog.stopLoadding();
-        if (!this.disposed) this.props.onRefresh?.();
-      },
-      onError: (_code, msg) => {
-        this.busy = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+    this.submitOnce(() => CheckinApi.saveGuardianImg(form), {
+      hint: '正在上传..',
+      toast: '上传成功！',
+      then: () => this.props.onRefresh?.(),
     });
   }
 
@@ -103,22 +84,9 @@ export class GridViewImgsState extends State<GridViewImgsProps> {
   }
 
   deleteGuardianImg(id: string): void {
-    if (this.busy) return;
-    this.busy = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, deleteGuardianImgPath, {
-      params: { id },
-      onSuccess: () => {
-        this.busy = false;
-        Toast.show('删除成功！');
-        ProgressDialog.stopLoadding();
-        if (!this.disposed) this.props.onRefresh?.();
-      },
-      onError: (_code, msg) => {
-        this.busy = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+    this.submitOnce(() => CheckinApi.deleteGuardianImg(id), {
+      toast: '删除成功！',
+      then: () => this.props.onRefresh?.(),
     });
   }
 }

@@ -1,26 +1,19 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
-import { CommonSelectDialog } from '../common/common_select_dialog';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { GuardianInfoEntity, type GuardianInfoList1 } from './bean/guardian_info_entity';
-import { digitsOnly, inputRow, itemWidget } from './checkin_widgets';
+import type { GuardianInfoList1 } from './bean/guardian_info_entity';
+import { CheckinApi, type GuardianReply } from './checkin_api';
+import { chooseOne, digitsOnly, inputRow, itemWidget, RELATIONSHIPS } from './checkin_widgets';
 import { GridViewImgs } from './grid_view_imgs';
 import './checkin.css';
 
-export const guardianImgDetailListPath = 'api.php/app/Vosapi/guardianImgDetailList';
-export const saveGuardianPath = 'api.php/app/Vosapi/saveGuardian';
-
 const SEX_PROMPT = '请选择性别';
 const RELATION_PROMPT = '请选择关系';
-export const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '其他'];
 
 export interface GuardianInfoPageProps {
   id: string | null;
@@ -41,10 +34,7 @@ export class GuardianInfoPageState extends State<GuardianInfoPageProps> {
   imgList2: GuardianInfoList1[] = [];
   imgList3: GuardianInfoList1[] = [];
   imgList4: GuardianInfoList1[] = [];
-  /** Only the newest load may change the screen, so overlapping loads cannot mix. */
-  private loadSeq = 0;
   private formFilled = false;
-  private saving = false;
 
   initState(): void {
     this.getGuardianInfomation(this.props.id);
@@ -55,43 +45,39 @@ export class GuardianInfoPageState extends State<GuardianInfoPageProps> {
    * a reload after a photo change refreshes the photos only, so nothing typed is lost.
    */
   getGuardianInfomation(userid: string | null, { photosOnly = false } = {}): void {
-    const seq = ++this.loadSeq;
-    if (!photosOnly || this.stateType !== 'success') this.setState(() => (this.stateType = 'loading'));
-    DioUtils.requestNet(Method.get, guardianImgDetailListPath, {
-      queryParameters: { userid: userid ?? '' },
-      onSuccess: (data) => {
-        if (seq !== this.loadSeq) return;
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        const e = GuardianInfoEntity.fromJson(data);
-        if (e.list1 == null || e.list2 == null || e.list3 == null || e.list4 == null)
-          throw new Error('photo list missing');
-        this.setState(() => {
-          const p = e.list;
-          if (p && !this.formFilled) {
-            if (p.name != null) this.name = p.name;
-            if (p.sex != null) this.sexText = p.sex;
-            if (p.cardid != null) this.cardid = p.cardid;
-            if (p.work_unit != null) this.workUnit = p.work_unit;
-            if (p.relationship != null) this.relationshipText = p.relationship;
-            if (p.phone != null) this.phone = p.phone;
-            if (p.mobile != null) this.mobile = p.mobile;
-          }
-          this.formFilled = true;
-          this.imgList1 = e.list1!;
-          this.imgList2 = e.list2!;
-          this.imgList3 = e.list3!;
-          this.imgList4 = e.list4!;
-          this.stateType = 'success';
-        });
+    // A photo refresh keeps the form on screen; overlapping loads leave only the newest reply.
+    const refresh = photosOnly && this.stateType === 'success';
+    if (!refresh) this.setState(() => (this.stateType = 'loading'));
+    this.loadLatest('guardian', (signal) => CheckinApi.guardianImgDetailList(userid ?? '', signal), {
+      value: (e) => {
+        if (e == null) this.stateType = 'error';
+        else this.fill(e);
       },
-      onError: (_code, msg) => {
-        if (this.disposed || seq !== this.loadSeq) return;
-        Toast.show(msg);
+      failure: (f) => {
+        Toast.show(f.msg);
         // A failed photo refresh keeps the form on screen with what was typed.
-        if (photosOnly && this.formFilled && this.stateType === 'success') return;
-        this.setState(() => (this.stateType = 'error'));
+        if (!refresh) this.stateType = 'error';
       },
     });
+  }
+
+  private fill(e: GuardianReply): void {
+    const p = e.list;
+    if (p && !this.formFilled) {
+      if (p.name != null) this.name = p.name;
+      if (p.sex != null) this.sexText = p.sex;
+      if (p.cardid != null) this.cardid = p.cardid;
+      if (p.work_unit != null) this.workUnit = p.work_unit;
+      if (p.relationship != null) this.relationshipText = p.relationship;
+      if (p.phone != null) this.phone = p.phone;
+      if (p.mobile != null) this.mobile = p.mobile;
+    }
+    this.formFilled = true;
+    this.imgList1 = e.list1;
+    this.imgList2 = e.list2;
+    this.imgList3 = e.list3;
+    this.imgList4 = e.list4;
+    this.stateType = 'success';
   }
 
   set(field: Field, text: string): void {
@@ -101,21 +87,12 @@ export class GuardianInfoPageState extends State<GuardianInfoPageProps> {
     });
   }
 
-  private choose(title: string, items: string[], take: (text: string) => void): void {
-    void showElasticDialog({
-      barrierDismissible: false,
-      builder: () => (
-        <CommonSelectDialog title={title} items={items} onPressed={(_i, t) => this.setState(() => take(t))} />
-      ),
-    });
-  }
-
   selectSex(): void {
-    this.choose('选择性别', ['男', '女'], (t) => (this.sexText = t));
+    chooseOne('选择性别', ['男', '女'], (t) => this.setState(() => (this.sexText = t)));
   }
 
   selectRelationship(): void {
-    this.choose('选择关系', RELATIONSHIPS, (t) => (this.relationshipText = t));
+    chooseOne('选择关系', RELATIONSHIPS, (t) => this.setState(() => (this.relationshipText = t)));
   }
 
   check(): string | null {
@@ -159,25 +136,20 @@ export class GuardianInfoPageState extends State<GuardianInfoPageProps> {
     phone: string,
     mobile: string,
   ): void {
-    if (this.saving) return;
-    this.saving = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, saveGuardianPath, {
-      params: { userid, name, sex: String(sex), cardid, work_unit, relationship, phone, mobile },
-      onSuccess: () => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show('保存成功！');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.goBack();
-      },
-      onError: (_code, msg) => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    this.submitOnce(
+      () =>
+        CheckinApi.saveGuardian({
+          userid,
+          name,
+          sex: String(sex),
+          cardid,
+          work_unit,
+          relationship,
+          phone,
+          mobile,
+        }),
+      { toast: '保存成功！', then: () => NavigatorUtils.goBack() },
+    );
   }
 
   private grid(title: string, type: string, imgs: GuardianInfoList1[]): ReactNode {

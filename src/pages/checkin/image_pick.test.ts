@@ -1,14 +1,14 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage, type ImageSource } from './image_pick';
 
 // The plugin object is a proxy that can't be spied on; the phone's picker is stood in for.
+const getPhoto = vi.hoisted(() => vi.fn<CameraPlugin['getPhoto']>());
 vi.mock('@capacitor/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/camera')>()),
-  Camera: { getPhoto: vi.fn() },
+  Camera: { getPhoto },
 }));
-const getPhoto = vi.mocked(Camera.getPhoto);
 beforeEach(() => {
   getPhoto.mockReset();
 });
@@ -72,7 +72,7 @@ describe('picking an image in the phone app', () => {
       saved: false,
     });
     const blob = new Blob(['jpeg']);
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => blob } as Response);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: () => Promise.resolve(blob) } as Response);
     expect(await pickImage(source)).toMatchObject({ name: 'IMG_7.jpg' });
     expect(getPhoto).toHaveBeenCalledExactlyOnceWith({
       source: native,

@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { NursingConfigEntity, type NursingConfigList } from './bean/nursing_config_entity';
+import type { NursingConfigEntity, NursingConfigList } from './bean/nursing_config_entity';
+import { CheckinApi } from './checkin_api';
 import { digitsOnly, inputRow, orDash } from './checkin_widgets';
 import './checkin.css';
-
-export const beHoConsumptionDetailsPath = 'api.php/app/Vosapi/beHoConsumptionDetails';
-export const saveChargeAccountPath = 'api.php/app/Vosapi/saveChargeAccount';
 
 export interface NursingConfigPageProps {
   id: string | null;
@@ -23,31 +19,21 @@ export class NursingConfigPageState extends State<NursingConfigPageProps> {
   stateType: StateType = 'loading';
   account = '';
   entity: NursingConfigEntity | null = null;
-  private saving = false;
 
   initState(): void {
     this.getNursingConfig(this.props.id);
   }
 
   getNursingConfig(userid: string | null): void {
-    this.setState(() => (this.stateType = 'loading'));
-    DioUtils.requestNet(Method.get, beHoConsumptionDetailsPath, {
-      queryParameters: { userid: userid ?? '' },
-      onSuccess: (data) => {
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        const e = NursingConfigEntity.fromJson(data);
-        this.setState(() => {
-          this.entity = e;
-          if (e.charge_account) this.account = e.charge_account;
-          this.stateType = 'success';
-        });
+    this.loadLayout(
+      'config',
+      (signal) => CheckinApi.beHoConsumptionDetails(userid ?? '', signal),
+      (e) => {
+        this.entity = e;
+        if (e.charge_account) this.account = e.charge_account;
+        return true;
       },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
-      },
-    });
+    );
   }
 
   /** Typed or pasted, only digits reach the field. */
@@ -62,24 +48,9 @@ export class NursingConfigPageState extends State<NursingConfigPageProps> {
   }
 
   saveNursingConfig(userid: string, chargeAccount: string): void {
-    if (this.saving) return;
-    this.saving = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, saveChargeAccountPath, {
-      params: { userid, charge_account: chargeAccount },
-      onSuccess: () => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show('保存成功');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.goBack();
-      },
-      onError: (_code, msg) => {
-        this.saving = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+    this.submitOnce(() => CheckinApi.saveChargeAccount(userid, chargeAccount), {
+      toast: '保存成功',
+      then: () => NavigatorUtils.goBack(),
     });
   }
 

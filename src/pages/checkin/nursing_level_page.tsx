@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { NursingLevelEntity, type NursingLevelList } from './bean/nursing_level_entity';
+import type { NursingLevelEntity, NursingLevelList } from './bean/nursing_level_entity';
+import { CheckinApi } from './checkin_api';
 import { orDash } from './checkin_widgets';
 import './checkin.css';
-
-export const checkedNurseLevelListPath = 'api.php/app/Vosapi/checkedNurseLevelList';
 
 export interface NursingLevelPageProps {
   id: string | null;
@@ -26,28 +23,16 @@ export class NursingLevelPageState extends State<NursingLevelPageProps> {
   }
 
   getNursingLevel(userid: string | null): void {
-    this.setState(() => (this.stateType = 'loading'));
-    DioUtils.requestNet(Method.get, checkedNurseLevelListPath, {
-      queryParameters: { userid: userid ?? '' },
-      onSuccess: (data) => {
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        const list = z.array(NursingLevelEntity.schema).parse(data);
-        this.setState(() => {
-          this.levelList = list;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
-      },
-    });
+    this.loadList(
+      'levels',
+      (signal) => CheckinApi.checkedNurseLevelList(userid ?? '', signal),
+      (list) => (this.levelList = list),
+    );
   }
 
   /** Hands the level back to the form that opened the chooser. */
   choose(level: NursingLevelEntity): void {
-    NavigatorUtils.goBackWithParams({
+    NavigatorUtils.goBackWithResult(AppRoutes.nursingLevel, {
       nursing_name: level.title ?? null,
       nursing_id: level.id ?? null,
       xf_id: level.xf_id ?? null,

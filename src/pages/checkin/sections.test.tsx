@@ -1,21 +1,28 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { DEMO_USER, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { parseQuery } from '../../routers/path_router';
+import { first, parseQuery } from '../../routers/path_router';
 import { ProgressDialog } from '../../widget/progress_dialog';
-import { AddFamilyMemberPageState, addFamilyPath } from './add_family_member_page';
-import { FamilyMemberPageState, familyDetailListPath } from './family_member_page';
-import { GridViewImgsState, saveGuardianImgPath, deleteGuardianImgPath } from './grid_view_imgs';
-import { GuardianInfoPageState, guardianImgDetailListPath, saveGuardianPath } from './guardian_info_page';
-import { jpegName, targetSize } from './image_pick';
-import NursingConfigPage, {
-  NursingConfigPageState,
+import { AddFamilyMemberPageState } from './add_family_member_page';
+import {
+  addFamilyPath,
   beHoConsumptionDetailsPath,
+  checkedNurseLevelListPath,
+  deleteGuardianImgPath,
+  familyDetailListPath,
+  guardianImgDetailListPath,
   saveChargeAccountPath,
-} from './nursing_config_page';
-import NursingLevelPage, { checkedNurseLevelListPath } from './nursing_level_page';
+  saveGuardianImgPath,
+  saveGuardianPath,
+} from './checkin_api';
+import { FamilyMemberPageState } from './family_member_page';
+import { GridViewImgsState } from './grid_view_imgs';
+import { GuardianInfoPageState } from './guardian_info_page';
+import { jpegName, targetSize, type PickedImage } from './image_pick';
+import NursingConfigPage, { NursingConfigPageState } from './nursing_config_page';
+import NursingLevelPage from './nursing_level_page';
 
 let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
@@ -28,37 +35,38 @@ describe('nursing level chooser', () => {
   it('shows each level with its fee lines and hands back name, integer id and text xf_id', async () => {
     await startScreen(<NursingLevelPage id="1001" />, { user: DEMO_USER });
     expect(net.last(checkedNurseLevelListPath).query).toEqual({ userid: '1001' });
-    act(() =>
-      net.last(checkedNurseLevelListPath).succeed([
-        {
-          id: 3,
-          title: 'A',
-          xf_id: '12',
-          intro: '全程照料',
-          list: [
-            { id: 1, title: '护理费', charge_price: '1200' },
-            { id: 2, title: '伙食费' },
-          ],
-        },
-        { id: 4, title: 'B', xf_id: '14' },
-      ]),
-    );
-    expect(top().getAllByTestId('level-card')).toHaveLength(2);
+    await answer(net.last(checkedNurseLevelListPath), [
+      {
+        id: 3,
+        title: 'A',
+        xf_id: '12',
+        intro: '全程照料',
+        list: [
+          { id: 1, title: '护理费', charge_price: '1200' },
+          { id: 2, title: '伙食费' },
+        ],
+      },
+      { id: 4, title: 'B', xf_id: '14' },
+    ]);
+    const cards = top().getAllByTestId('level-card');
+    expect(cards).toHaveLength(2);
+    const [a, b] = cards as [HTMLElement, HTMLElement];
     expect(top().getByText('1200 /月')).toBeInTheDocument();
-    expect(
-      [...top().getAllByTestId('level-card')[0].querySelectorAll('.checkin-price-line span')].map(
-        (e) => e.textContent,
-      ),
-    ).toEqual(['护理费', '1200 /月', '伙食费', ' - -  /月']);
-    expect(top().getAllByTestId('level-card')[1].querySelectorAll('.checkin-price-line')).toHaveLength(0);
+    expect([...a.querySelectorAll('.checkin-price-line span')].map((e) => e.textContent)).toEqual([
+      '护理费',
+      '1200 /月',
+      '伙食费',
+      ' - -  /月',
+    ]);
+    expect(b.querySelectorAll('.checkin-price-line')).toHaveLength(0);
     const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
-    fireEvent.click(top().getAllByText('选择')[0]);
+    fireEvent.click(within(a).getByText('选择'));
     expect(back).toHaveBeenCalledWith({ nursing_name: 'A', nursing_id: 3, xf_id: '12' });
   });
 
   it('an empty list shows "暂无数据" and a tap loads again through the loading state', async () => {
     await startScreen(<NursingLevelPage id="1001" />, { user: DEMO_USER });
-    act(() => net.last(checkedNurseLevelListPath).succeed([]));
+    await answer(net.last(checkedNurseLevelListPath), []);
     fireEvent.click(top().getByText('暂无数据'));
     expect(net.to(checkedNurseLevelListPath)).toHaveLength(2);
     expect(document.querySelector('.nav-page:not([aria-hidden]) [data-state="loading"]')).not.toBeNull();
@@ -68,13 +76,11 @@ describe('nursing level chooser', () => {
 describe('fee details and deduction account', () => {
   it('fills the account, keeps digits only, and refuses an empty one', async () => {
     const { toast } = await startScreen(<NursingConfigPage id="1001" />, { user: DEMO_USER });
-    act(() =>
-      net.last(beHoConsumptionDetailsPath).succeed({
-        charge_account: '',
-        level_title: '一级护理',
-        list: [{ id: 1, title: '床位费', charge_price: '800' }],
-      }),
-    );
+    await answer(net.last(beHoConsumptionDetailsPath), {
+      charge_account: '',
+      level_title: '一级护理',
+      list: [{ id: 1, title: '床位费', charge_price: '800' }],
+    });
     expect(top().getByText('800/月')).toBeInTheDocument();
     const field = top().getByPlaceholderText('填入扣款账号..');
     fireEvent.change(field, { target: { value: 'ab-1 2c3' } });
@@ -89,13 +95,13 @@ describe('fee details and deduction account', () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
     const s = new NursingConfigPageState({ id: '1001' });
     s.initState();
-    net.last(beHoConsumptionDetailsPath).succeed({ charge_account: '6222', level_title: 'x' });
+    await answer(net.last(beHoConsumptionDetailsPath), { charge_account: '6222', level_title: 'x' });
     expect(s.account).toBe('6222');
     s.save();
     s.save();
     expect(net.to(saveChargeAccountPath)).toHaveLength(1);
     expect(net.last(saveChargeAccountPath).params).toEqual({ userid: '1001', charge_account: '6222' });
-    act(() => net.last(saveChargeAccountPath).fail(0, '扣款账号只能为6到30位数字'));
+    await refuse(net.last(saveChargeAccountPath), 0, '扣款账号只能为6到30位数字');
     expect(toast).toHaveBeenCalledWith('扣款账号只能为6到30位数字');
     expect(s.account).toBe('6222');
   });
@@ -124,10 +130,10 @@ const GUARDIAN = {
   },
 };
 
-function guardian(reply: unknown = GUARDIAN) {
+async function guardian(reply: unknown = GUARDIAN) {
   const s = new GuardianInfoPageState({ id: '1063' });
   s.initState();
-  net.last(guardianImgDetailListPath).succeed(reply);
+  await answer(net.last(guardianImgDetailListPath), reply);
   return s;
 }
 
@@ -140,7 +146,7 @@ describe('guardian information', () => {
     ['no statement of health photo', {}, '请上传健康状况陈述书照片'],
   ])('%s: "%s" and nothing sent', async (_n, change, msg) => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
-    const s = guardian();
+    const s = await guardian();
     Object.assign(s, change);
     s.save();
     expect(toast.mock.calls).toEqual([[msg]]);
@@ -149,7 +155,7 @@ describe('guardian information', () => {
 
   it('with no guardian and no photos the first photo check speaks; a stored "女" goes back as 0', async () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
-    const s = guardian({ list1: [], list2: [], list3: [], list4: [], list: null });
+    const s = await guardian({ list1: [], list2: [], list3: [], list4: [], list: null });
     expect([s.sexText, s.relationshipText]).toEqual(['请选择性别', '请选择关系']);
     Object.assign(s, {
       name: 'a',
@@ -162,7 +168,7 @@ describe('guardian information', () => {
     });
     s.save();
     expect(toast).toHaveBeenLastCalledWith('请上传体检报告照片');
-    const t = guardian({ ...GUARDIAN, list4: [photo(4, 4)] });
+    const t = await guardian({ ...GUARDIAN, list4: [photo(4, 4)] });
     t.set('name', '  马建 ');
     t.save();
     expect(net.last(saveGuardianPath).params).toEqual({
@@ -179,31 +185,32 @@ describe('guardian information', () => {
 
   it('a reload after a photo change keeps what was typed and takes the new photos', async () => {
     await startScreen(<p />, { user: DEMO_USER });
-    const s = guardian();
+    const s = await guardian();
     s.set('name', '马健康');
     s.set('phone', '05x71-8');
     expect(s.phone).toBe('05718');
     s.getGuardianInfomation('1063', { photosOnly: true });
     expect(s.stateType).toBe('success');
-    net.last(guardianImgDetailListPath).succeed({ ...GUARDIAN, list4: [photo(9, 4)] });
+    await answer(net.last(guardianImgDetailListPath), { ...GUARDIAN, list4: [photo(9, 4)] });
     expect([s.name, s.phone, s.imgList4.length]).toEqual(['马健康', '05718', 1]);
   });
 
   it('of two overlapping loads only the newest reply counts', async () => {
     await startScreen(<p />, { user: DEMO_USER });
-    const s = guardian();
+    const s = await guardian();
     s.getGuardianInfomation('1063', { photosOnly: true });
+    const older = net.last(guardianImgDetailListPath);
     s.getGuardianInfomation('1063', { photosOnly: true });
-    const [, older, newer] = net.to(guardianImgDetailListPath);
-    newer.succeed({ ...GUARDIAN, list4: [photo(9, 4)] });
-    older.succeed(GUARDIAN);
+    const newer = net.last(guardianImgDetailListPath);
+    await answer(newer, { ...GUARDIAN, list4: [photo(9, 4)] });
+    await answer(older, GUARDIAN);
     expect(s.imgList4.map((p) => p.id)).toEqual([9]);
   });
 
   it('a reply without one of the photo lists is unreadable', async () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
     const { list4: _l, ...rest } = GUARDIAN;
-    const s = guardian(rest);
+    const s = await guardian(rest);
     expect(s.stateType).toBe('error');
     expect(toast).toHaveBeenCalledWith('数据解析异常');
   });
@@ -229,13 +236,17 @@ describe('the document photo grid', () => {
   it('uploads the compressed picture as JPEG under its own name, then refreshes once', async () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
     const { s, onRefresh } = grid();
-    s.picker = async () => png;
-    s.compressor = async (f) => ({
-      blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
-      name: jpegName(f.name),
-    });
+    s.picker = () => Promise.resolve(png);
+    s.compressor = vi.fn((f: PickedImage) =>
+      Promise.resolve({
+        blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+        name: jpegName(f.name),
+      }),
+    );
     await s.getImage('gallery');
+    // While the upload is on its way a second photo is not even compressed: that would close its dialog.
     await s.getImage('gallery');
+    expect(s.compressor).toHaveBeenCalledTimes(1);
     expect(net.to(saveGuardianImgPath)).toHaveLength(1);
     const form = net.last(saveGuardianImgPath).params as FormData;
     const file = form.get('file') as File;
@@ -245,17 +256,17 @@ describe('the document photo grid', () => {
       '1063',
       '1',
     ]);
-    act(() => net.last(saveGuardianImgPath).succeed(null));
+    await answer(net.last(saveGuardianImgPath), null);
     expect(toast).toHaveBeenCalledWith('上传成功！');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a pick given up', async () => null, async () => png, 0, null],
+  it.each<[string, () => Promise<PickedImage | null>, () => Promise<PickedImage>, number, string | null]>([
+    ['a pick given up', () => Promise.resolve(null), () => Promise.resolve(png), 0, null],
     [
       'a failed compression',
-      async () => png,
-      async () => Promise.reject(new Error('x')),
+      () => Promise.resolve(png),
+      () => Promise.reject(new Error('x')),
       0,
       '图片压缩失败，请重新选择',
     ],
@@ -263,7 +274,7 @@ describe('the document photo grid', () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
     const { s, stop } = grid();
     s.picker = picker;
-    s.compressor = compressor as GridViewImgsState['compressor'];
+    s.compressor = compressor;
     await s.getImage('camera');
     expect(net.to(saveGuardianImgPath)).toHaveLength(uploads);
     if (msg) {
@@ -276,14 +287,14 @@ describe('the document photo grid', () => {
     const { toast } = await startScreen(<p />, { user: DEMO_USER });
     const { s, onRefresh } = grid();
     s.uploadGuardianImg('1063', '1', png);
-    act(() => net.last(saveGuardianImgPath).fail(0, '图片不能超过5MB'));
+    await refuse(net.last(saveGuardianImgPath), 0, '图片不能超过5MB');
     expect(toast).toHaveBeenCalledWith('图片不能超过5MB');
     s.deleteGuardianImg('1');
     expect(net.last(deleteGuardianImgPath).params).toEqual({ id: '1' });
-    act(() => net.last(deleteGuardianImgPath).fail(0, '照片不存在或已删除'));
+    await refuse(net.last(deleteGuardianImgPath), 0, '照片不存在或已删除');
     expect(onRefresh).not.toHaveBeenCalled();
     s.deleteGuardianImg('1');
-    act(() => net.last(deleteGuardianImgPath).succeed(null));
+    await answer(net.last(deleteGuardianImgPath), null);
     expect(toast).toHaveBeenCalledWith('删除成功！');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -310,11 +321,13 @@ describe('family members', () => {
     await startScreen(<p />, { user: DEMO_USER });
     const s = new FamilyMemberPageState({ id: '1001' });
     s.initState();
-    net.last(familyDetailListPath).succeed([MEMBER]);
+    await answer(net.last(familyDetailListPath), [MEMBER]);
     expect(s.formPath(true)).toBe('/addfamilyMemberPage?olderId=1001&id=0');
-    const q = parseQuery(s.formPath(false, s.list[0]).split('?')[1]);
+    const edit = s.formPath(false, s.list[0]);
+    const q = parseQuery(edit.slice(edit.indexOf('?') + 1));
     expect(q.id).toEqual(['701']);
-    expect(Object.keys(JSON.parse(q.bean[0]))).toEqual([
+    const bean = JSON.parse(first(q, 'bean') ?? '') as Record<string, unknown>;
+    expect(Object.keys(bean)).toEqual([
       'work_unit',
       'name',
       'mobile',
@@ -323,7 +336,7 @@ describe('family members', () => {
       'is_urgent',
       'userid',
     ]);
-    expect(JSON.parse(q.bean[0]).name).toBe('赵建国 & 子');
+    expect(bean.name).toBe('赵建国 & 子');
     let deliver: (r: Record<string, unknown>) => void = () => {};
     vi.spyOn(NavigatorUtils, 'pushResult').mockImplementation((_p, fn) => void (deliver = fn));
     s.jumpDetail(true);
@@ -354,7 +367,7 @@ describe('family members', () => {
         id,
         is_urgent: bean ? '1' : '0',
       });
-      act(() => net.last(addFamilyPath).succeed(null));
+      await answer(net.last(addFamilyPath), null);
       expect(toast).toHaveBeenCalledWith(msg);
       expect(back).toHaveBeenCalledWith({ result: 'ok' });
     },
@@ -381,7 +394,7 @@ describe('family members', () => {
     expect([s.name, s.relationship, s.isAdd]).toEqual(['', '请选择家庭成员关系', false]);
     Object.assign(s, { relationship: '其他', name: 'a', workUnit: 'b', mobile: 'c', isUrgent: true });
     s.save();
-    act(() => net.last(addFamilyPath).fail(0, '家庭成员不存在'));
+    await refuse(net.last(addFamilyPath), 0, '家庭成员不存在');
     expect(toast).toHaveBeenCalledWith('家庭成员不存在');
     expect([s.relationship, s.name, s.workUnit, s.mobile, s.isUrgent]).toEqual(['其他', 'a', 'b', 'c', true]);
     s.save();
