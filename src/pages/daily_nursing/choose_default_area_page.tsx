@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ScanUtils } from '../../utils/scan_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
-import { nurseAreaListPath } from './other_service_page';
-import { AppRoutes } from '../../routers/app_routes';
-import { ScanHeader, ServiceListLoad } from './service_widgets';
+import { type ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { ScanHeader } from './service_widgets';
 
 export interface ChooseDefaultAreaPageProps {
   /** The project id; for washing the first wash item's id. */
@@ -34,17 +32,15 @@ interface AreaChoice {
 export class ChooseDefaultAreaPageState extends State<ChooseDefaultAreaPageProps> {
   stateType: StateType = 'loading';
   areaList: ComeAreaEntity[] = [];
-  private load = new ServiceListLoad();
 
   initState(): void {
     this.getComeAreaList('2');
   }
 
-  getComeAreaList(type: string): void {
-    this.load.run(
-      this,
-      { path: nurseAreaListPath, query: { type } },
-      (data) => z.array(ComeAreaEntity.schema).parse(data),
+  getComeAreaList(type: '1' | '2'): void {
+    this.loadList(
+      'areas',
+      (signal) => DailyNursingApi.nurseAreaList(type, signal),
       (list) => (this.areaList = list),
     );
   }
@@ -53,22 +49,23 @@ export class ChooseDefaultAreaPageState extends State<ChooseDefaultAreaPageProps
   openArea(area: AreaChoice): void {
     const p = this.props;
     NavigatorUtils.push(
-      withQuery(AppRoutes.selectPeoplePage.path, [
-        ['type', area.type ?? ''],
-        ['tid', area.tid],
-        ['pcid', p.id ?? ''],
-        ['cleanname', p.cleanname ?? ''],
-        ['areaid', area.areaid],
-        ['tname', area.tname ?? ''],
-        ['pcname', p.name ?? ''],
-        ['isclean', p.isclean],
-        ['isAdditional', p.isAdditional],
-      ]),
+      AppRoutes.selectPeoplePage.to({
+        type: area.type ?? '',
+        tid: area.tid ?? null,
+        pcid: p.id ?? '',
+        cleanname: p.cleanname ?? '',
+        areaid: area.areaid ?? null,
+        tname: area.tname ?? '',
+        pcname: p.name ?? '',
+        isclean: p.isclean,
+        isAdditional: p.isAdditional,
+      }),
     );
   }
 
   async scan(): Promise<void> {
     const code = await ScanUtils.scan(['layer', 'floor', 'room']);
+    // The camera may be given back after the screen has closed: then nothing opens.
     if (code == null || this.disposed) return;
     if (code.id == null || code.id === '') {
       Toast.show('区域id为空！');

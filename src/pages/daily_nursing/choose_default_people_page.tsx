@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { parseServiceProjects, type ServiceProjectList } from './bean/service_project_entity';
-import { dailyServiceProjectListPath } from './other_service_page';
-import { AppRoutes } from '../../routers/app_routes';
-import { dash, dec, GridCell, ServiceListLoad } from './service_widgets';
-
-export const startMemberServicePath = 'api.php/app/Vosfollowapi/startMemberService';
+import type { ServiceProjectList } from './bean/service_project_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { dash, dec, GridCell } from './service_widgets';
 
 export interface ChooseDefaultPeoplePageProps {
   /** The resident's user id. */
@@ -29,20 +24,17 @@ export class ChooseDefaultPeoplePageState extends State<ChooseDefaultPeoplePageP
   stateType: StateType = 'loading';
   selectedId = '';
   selectedName = '';
-  private load = new ServiceListLoad();
-  private starting = false;
 
   initState(): void {
     this.getServiceProject('1', this.props.id ?? '');
   }
 
-  getServiceProject(ptype: string, id: string): void {
-    this.load.run(
-      this,
-      { path: dailyServiceProjectListPath, query: { ptype, id } },
-      parseServiceProjects,
+  getServiceProject(ptype: '1' | '2', id: string): void {
+    this.loadList(
+      'projects',
+      (signal) => DailyNursingApi.dailyServiceProjectList(ptype, id, signal),
       (list) => (this.projectList = list),
-      '获取其他服务项目失败',
+      { noDataToast: '获取其他服务项目失败' },
     );
   }
 
@@ -64,27 +56,17 @@ export class ChooseDefaultPeoplePageState extends State<ChooseDefaultPeoplePageP
   }
 
   startOlderService(userid: string, areaId: string, pcid: string, cleanName: string): void {
-    if (this.starting) return;
-    this.starting = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, startMemberServicePath, {
-      params: { userid, area_id: areaId, pcid, clean_name: cleanName },
-      onSuccess: () => {
-        this.starting = false;
-        if (this.disposed) return;
-        Toast.show('已开始服务');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(AppRoutes.otherServiceLogPage.path, { pcid, pcname: cleanName }), {
-          replace: true,
-        });
+    this.submitOnce(
+      () => DailyNursingApi.startMemberService({ userid, area_id: areaId, pcid, clean_name: cleanName }),
+      {
+        then: () => {
+          Toast.show('已开始服务');
+          NavigatorUtils.push(AppRoutes.otherServiceLogPage.to({ pcid, pcname: cleanName }), {
+            replace: true,
+          });
+        },
       },
-      onError: (_code, msg) => {
-        this.starting = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    );
   }
 
   getMenuItemView(project: ServiceProjectList, index: number): ReactNode {

@@ -1,20 +1,15 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { WashTypeEntity } from './bean/wash_type_entity';
-import { startMemberServicePath } from './choose_default_people_page';
-import { personalCleanServiceListPath } from './other_service_page';
-import { AppRoutes } from '../../routers/app_routes';
-import { dash, dec, GridCell, ServiceListLoad } from './service_widgets';
+import type { WashTypeEntity } from './bean/wash_type_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { dash, dec, GridCell } from './service_widgets';
 
 export interface ChooseDefaultPeopleWashPageProps {
   /** The resident's user id. */
@@ -27,8 +22,6 @@ export interface ChooseDefaultPeopleWashPageProps {
 export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleWashPageProps> {
   washList: WashTypeEntity[] = [];
   stateType: StateType = 'loading';
-  private load = new ServiceListLoad();
-  private starting = false;
 
   initState(): void {
     this.getWashList();
@@ -36,13 +29,9 @@ export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleW
 
   /** A reload replaces every item, and with them the choice. */
   getWashList(): void {
-    this.load.run(
-      this,
-      { path: personalCleanServiceListPath },
-      (data) => z.array(WashTypeEntity.schema).parse(data),
-      (list) => (this.washList = list),
-      '获取清洗类型列表失败',
-    );
+    this.loadList('wash', DailyNursingApi.personalCleanServiceList, (list) => (this.washList = list), {
+      noDataToast: '获取清洗类型列表失败',
+    });
   }
 
   toggle(item: WashTypeEntity): void {
@@ -75,27 +64,17 @@ export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleW
   }
 
   startOlderService(userid: string, areaId: string, pcid: string, cleanName: string): void {
-    if (this.starting) return;
-    this.starting = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, startMemberServicePath, {
-      params: { userid, area_id: areaId, pcid, clean_name: cleanName },
-      onSuccess: () => {
-        this.starting = false;
-        if (this.disposed) return;
-        Toast.show('已开始服务');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(AppRoutes.otherServiceLogPage.path, { pcid: '0', pcname: '洗护' }), {
-          replace: true,
-        });
+    this.submitOnce(
+      () => DailyNursingApi.startMemberService({ userid, area_id: areaId, pcid, clean_name: cleanName }),
+      {
+        then: () => {
+          Toast.show('已开始服务');
+          NavigatorUtils.push(AppRoutes.otherServiceLogPage.to({ pcid: '0', pcname: '洗护' }), {
+            replace: true,
+          });
+        },
       },
-      onError: (_code, msg) => {
-        this.starting = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
+    );
   }
 
   getMenuItemView(item: WashTypeEntity, index: number): ReactNode {

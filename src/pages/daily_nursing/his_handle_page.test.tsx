@@ -1,14 +1,13 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { HisNursingEntity } from './bean/his_nursing_entity';
-import { startMemberServicePath } from './choose_default_people_page';
-import HisHandlePage, { nurseHistoryLogPath, projectServiceAreaLogPath } from './his_handle_page';
+import { nurseHistoryLogPath, projectServiceAreaLogPath, startMemberServicePath } from './daily_nursing_api';
+import HisHandlePage from './his_handle_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const ok = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
 const exact = { normalizer: (s: string) => s };
 
 const RESIDENT = {
@@ -54,18 +53,18 @@ describe('the operation history', () => {
   it('loads the residents’ tab first, the areas’ on a tap, and a tab again on a tap of itself', async () => {
     await open();
     expect(net.last(nurseHistoryLogPath).params).toEqual({ type: '1' });
-    ok(net.last(nurseHistoryLogPath), [RESIDENT]);
+    await answer(net.last(nurseHistoryLogPath), [RESIDENT]);
     await user().click(screen.getByRole('button', { name: '区域服务记录' }));
     expect(screen.getByRole('button', { name: '区域服务记录' })).toHaveAttribute('aria-pressed', 'true');
     expect(net.last(projectServiceAreaLogPath).params).toBeUndefined();
-    ok(net.last(projectServiceAreaLogPath), [AREA]);
+    await answer(net.last(projectServiceAreaLogPath), [AREA]);
     expect(screen.queryByText(/张桂芳/)).toBeNull();
     await user().click(screen.getByRole('button', { name: '区域服务记录' }));
     expect(net.to(projectServiceAreaLogPath)).toHaveLength(2);
-    ok(net.last(projectServiceAreaLogPath), []);
+    await answer(net.last(projectServiceAreaLogPath), []);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '老人服务记录' }));
-    ok(net.last(nurseHistoryLogPath), null);
+    await answer(net.last(nurseHistoryLogPath), null);
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
   });
 
@@ -80,7 +79,7 @@ describe('the operation history', () => {
     ],
   ])('shows %s', async (_n, row, title, place) => {
     await open();
-    ok(net.last(nurseHistoryLogPath), [row]);
+    await answer(net.last(nurseHistoryLogPath), [row]);
     expect(screen.getByText(title, exact)).toBeInTheDocument();
     expect(screen.getByText(place, exact)).toBeInTheDocument();
   });
@@ -103,7 +102,7 @@ describe('the operation history', () => {
     ],
   ])('a resident’s %s starts again after "确定" and opens its records on top', async (_n, row, path) => {
     const { toast } = await open();
-    ok(net.last(nurseHistoryLogPath), [row]);
+    await answer(net.last(nurseHistoryLogPath), [row]);
     await redo();
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
     const sent = net.last(startMemberServicePath);
@@ -113,14 +112,14 @@ describe('the operation history', () => {
       pcid: String(row.pcid),
       clean_name: row.clean_name,
     });
-    ok(sent, null);
+    await answer(sent, null);
     expect(toast).toHaveBeenCalledWith('已开始服务');
     expect(stackPaths()).toEqual(['/hisHandlePage', path]);
   });
 
   it('"取消" or a tap beside the question sends nothing; a failed start toasts and stays', async () => {
     const { toast } = await open();
-    ok(net.last(nurseHistoryLogPath), [RESIDENT]);
+    await answer(net.last(nurseHistoryLogPath), [RESIDENT]);
     await redo();
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -130,7 +129,7 @@ describe('the operation history', () => {
     expect(net.to(startMemberServicePath)).toHaveLength(0);
     await redo();
     await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
-    act(() => net.last(startMemberServicePath).fail(0, '张桂芳的「修剪 指甲」正在进行中，请勿重复操作'));
+    await refuse(net.last(startMemberServicePath), 0, '张桂芳的「修剪 指甲」正在进行中，请勿重复操作');
     expect(toast).toHaveBeenCalledWith('张桂芳的「修剪 指甲」正在进行中，请勿重复操作');
     expect(stackPaths()).toEqual(['/hisHandlePage']);
   });
@@ -151,7 +150,7 @@ describe('the operation history', () => {
     async (_n, row, path) => {
       await open();
       await user().click(screen.getByRole('button', { name: '区域服务记录' }));
-      ok(net.last(projectServiceAreaLogPath), [row]);
+      await answer(net.last(projectServiceAreaLogPath), [row]);
       await redo();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(stackPaths()).toEqual(['/hisHandlePage', path]);
@@ -162,8 +161,8 @@ describe('the operation history', () => {
     await open();
     const residents = net.last(nurseHistoryLogPath);
     await user().click(screen.getByRole('button', { name: '区域服务记录' }));
-    ok(net.last(projectServiceAreaLogPath), [AREA]);
-    ok(residents, [RESIDENT]);
+    await answer(net.last(projectServiceAreaLogPath), [AREA]);
+    await answer(residents, [RESIDENT]);
     expect(screen.getByText('房间保洁')).toBeInTheDocument();
     expect(screen.queryByText(/张桂芳/)).toBeNull();
   });

@@ -1,23 +1,16 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { BaseDialog, showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { HisNursingEntity, isWashing } from './bean/his_nursing_entity';
-import { startMemberServicePath } from './choose_default_people_page';
-import { AppRoutes } from '../../routers/app_routes';
-import { dash, dec, RoundImage, ServiceListLoad } from './service_widgets';
-
-export const nurseHistoryLogPath = 'api.php/app/Vosfollowapi/nurseHistoryLog';
-export const projectServiceAreaLogPath = 'api.php/app/Vosfollowapi/projectServiceAreaLog';
+import { type HisNursingEntity, isWashing } from './bean/his_nursing_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { dash, dec, RoundImage } from './service_widgets';
 
 /** "1" the residents' records, "2" the care areas'. */
 export type HisTab = '1' | '2';
@@ -45,9 +38,6 @@ export class HisHandlePageState extends State<object> {
   type: HisTab = '1';
   /** The tab whose records the list holds. */
   listTab: HisTab = '1';
-  // Both tabs fill one list: only the reply of the tab chosen last is shown.
-  private load = new ServiceListLoad();
-  private starting = false;
 
   initState(): void {
     this.getData();
@@ -58,11 +48,11 @@ export class HisHandlePageState extends State<object> {
     else this.getHistoryNursingArea();
   }
 
+  // Both tabs fill one list under one key: only the reply of the tab chosen last is shown.
   getHistoryNursing(type: string): void {
-    this.load.run(
-      this,
-      { method: Method.post, path: nurseHistoryLogPath, params: { type } },
-      (data) => z.array(HisNursingEntity.schema).parse(data),
+    this.loadList(
+      'list',
+      (signal) => DailyNursingApi.nurseHistoryLog(type, signal),
       (list) => {
         this.list = list;
         this.listTab = '1';
@@ -71,15 +61,10 @@ export class HisHandlePageState extends State<object> {
   }
 
   getHistoryNursingArea(): void {
-    this.load.run(
-      this,
-      { method: Method.post, path: projectServiceAreaLogPath },
-      (data) => z.array(HisNursingEntity.schema).parse(data),
-      (list) => {
-        this.list = list;
-        this.listTab = '2';
-      },
-    );
+    this.loadList('list', DailyNursingApi.projectServiceAreaLog, (list) => {
+      this.list = list;
+      this.listTab = '2';
+    });
   }
 
   /** A tab: shows it and loads it, also when it is already shown. */
@@ -106,16 +91,18 @@ export class HisHandlePageState extends State<object> {
       return;
     }
     NavigatorUtils.push(
-      withQuery(AppRoutes.selectPeoplePage.path, [
-        ['type', e.t_type ?? ''],
-        ['tid', e.t_id],
-        ['pcid', e.pcid],
-        ['cleanname', e.clean_name ?? ''],
-        ['areaid', e.area_id],
-        ['tname', e.t_name ?? ''],
-        ['pcname', washing ? WASHING : (e.pcname ?? '')],
-        ['isclean', washing],
-      ]),
+      AppRoutes.selectPeoplePage.to({
+        type: e.t_type ?? '',
+        tid: e.t_id ?? null,
+        pcid: e.pcid ?? null,
+        cleanname: e.clean_name ?? '',
+        areaid: e.area_id ?? null,
+        tname: e.t_name ?? '',
+        pcname: washing ? WASHING : (e.pcname ?? ''),
+        isclean: washing,
+        // A redo starts again, never back-fills: the flag stays out of the query.
+        isAdditional: undefined,
+      }),
     );
   }
 
@@ -126,29 +113,15 @@ export class HisHandlePageState extends State<object> {
     clean_name: string,
     washing: boolean,
   ): void {
-    if (this.starting) return;
-    this.starting = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, startMemberServicePath, {
-      params: { userid, area_id, pcid, clean_name },
-      onSuccess: () => {
-        this.starting = false;
-        if (this.disposed) return;
+    this.submitOnce(() => DailyNursingApi.startMemberService({ userid, area_id, pcid, clean_name }), {
+      then: () => {
         Toast.show('已开始服务');
-        ProgressDialog.stopLoadding();
         // On top of the history, which stays beneath.
         NavigatorUtils.push(
-          withQuery(
-            AppRoutes.otherServiceLogPage.path,
+          AppRoutes.otherServiceLogPage.to(
             washing ? { pcid: '0', pcname: WASHING } : { pcid, pcname: clean_name },
           ),
         );
-      },
-      onError: (_code, msg) => {
-        this.starting = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
       },
     });
   }

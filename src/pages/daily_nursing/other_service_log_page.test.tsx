@@ -1,21 +1,16 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../utils/toast';
 import { OtherServiceLogEntity } from './bean/other_service_log_entity';
-import OtherServiceLogPage, {
-  OtherServiceLogPageState,
-  otherServiceLogListPath,
-} from './other_service_log_page';
-import { dailyServiceProjectListPath } from './other_service_page';
+import { dailyServiceProjectListPath, otherServiceLogListPath } from './daily_nursing_api';
+import OtherServiceLogPage, { OtherServiceLogPageState } from './other_service_log_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const ok = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
 const exact = { normalizer: (s: string) => s };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const RECORD = {
   img: 'demo/img/elder_f1.svg',
@@ -71,7 +66,7 @@ describe('the service records', () => {
     expect(net.sent.map((r) => [r.url, r.query])).toEqual([
       [dailyServiceProjectListPath, { ptype: '2', id: '' }],
     ]);
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await pick('陪同散步');
     expect(net.last(otherServiceLogListPath).query).toEqual({ pcid: '24', start_time: '', end_time: '' });
     expect(screen.getByRole('button', { expanded: false })).toHaveTextContent('陪同散步');
@@ -87,7 +82,7 @@ describe('the service records', () => {
 
   it('shows a record with its mark, and " - - " for what is missing; only supplement 1 is marked', async () => {
     await open('24', '陪同散步');
-    ok(net.last(otherServiceLogListPath), [
+    await answer(net.last(otherServiceLogListPath), [
       RECORD,
       { ...RECORD, id: 2, supplement: 0 },
       { ...RECORD, id: 3, supplement: 2, username: null, flr_name: null, start_time: null },
@@ -101,7 +96,7 @@ describe('the service records', () => {
 
   it('a range picked reloads with the project in use; the empty placeholder reloads too', async () => {
     await open('24', '陪同散步');
-    ok(net.last(otherServiceLogListPath), []);
+    await answer(net.last(otherServiceLogListPath), []);
     await user().click(screen.getByText('暂无数据'));
     expect(net.to(otherServiceLogListPath)).toHaveLength(2);
     await user().click(screen.getByText(/选择日期/));
@@ -117,45 +112,45 @@ describe('the service records', () => {
 
   it('of two projects named alike the later one wins', async () => {
     await open('', '');
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await pick('理发');
     expect(net.last(otherServiceLogListPath).query.pcid).toBe('29');
   });
 
   it('a slow reply to an earlier pick does not replace the records of the later one', async () => {
     await open('', '');
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await pick('陪同散步');
     const first = net.last(otherServiceLogListPath);
     await pick('理发');
-    ok(net.last(otherServiceLogListPath), [{ ...RECORD, username: '黄福生', pcid: 29 }]);
-    ok(first, [RECORD]);
+    await answer(net.last(otherServiceLogListPath), [{ ...RECORD, username: '黄福生', pcid: 29 }]);
+    await answer(first, [RECORD]);
     expect(screen.getByText(/黄福生/)).toBeInTheDocument();
     expect(screen.queryByText(/刘淑珍/)).toBeNull();
   });
 
-  it('the project filter: no data keeps its entries with a toast, a failure only toasts, and it adds nothing of its own', () => {
+  it('the project filter: no data keeps its entries with a toast, a failure only toasts, and it adds nothing of its own', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     const state = new OtherServiceLogPageState({ pcid: '', pcname: '' });
     state.getServiceProject('2', '');
-    net.last(dailyServiceProjectListPath).succeed(PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     expect(state.getProjectList().map((i) => i.label)).toEqual(['理发', '陪同散步', '理发']);
     state.getServiceProject('2', '');
-    net.last(dailyServiceProjectListPath).succeed(null);
+    await answer(net.last(dailyServiceProjectListPath), null);
     expect(toast).toHaveBeenLastCalledWith('获取其他服务项目失败');
     state.getServiceProject('2', '');
-    net.last(dailyServiceProjectListPath).fail(1004, '连接超时！');
+    await refuse(net.last(dailyServiceProjectListPath), 1004, '连接超时！');
     expect(toast).toHaveBeenLastCalledWith('连接超时！');
     expect(state.projectList).toHaveLength(3);
     expect(state.stateType).toBe('loading');
     state.getServiceProject('2', '');
-    net.last(dailyServiceProjectListPath).succeed({ list: [] });
+    await answer(net.last(dailyServiceProjectListPath), { list: [] });
     expect(state.projectList).toEqual([]);
   });
 
   it('a failed load toasts and shows the error placeholder, which reloads', async () => {
     const { toast } = await open('24', '陪同散步');
-    act(() => net.last(otherServiceLogListPath).fail(1002, '网络异常，请检查你的网络！'));
+    await refuse(net.last(otherServiceLogListPath), 1002, '网络异常，请检查你的网络！');
     expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络！');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.to(otherServiceLogListPath)).toHaveLength(2);

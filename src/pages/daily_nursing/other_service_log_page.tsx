@@ -1,19 +1,15 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { RouterCommon } from '../common/router_common';
-import { OtherServiceLogEntity } from './bean/other_service_log_entity';
-import { parseServiceProjects, type ServiceProjectList } from './bean/service_project_entity';
-import { dailyServiceProjectListPath } from './other_service_page';
-import { dash, dec, RoundImage, ServiceListLoad, useCloseOnBack } from './service_widgets';
-
-export const otherServiceLogListPath = 'api.php/app/Vosfollowapi/otherServiceLogList';
+import type { OtherServiceLogEntity } from './bean/other_service_log_entity';
+import type { ServiceProjectList } from './bean/service_project_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { dash, dec, RoundImage, useCloseOnBack } from './service_widgets';
 
 export interface OtherServiceLogPageProps {
   /** The project; "0" washing, empty: the user picks one. */
@@ -38,7 +34,6 @@ export class OtherServiceLogPageState extends State<OtherServiceLogPageProps> {
   start = '';
   end = '';
   menuOpen = false;
-  private load = new ServiceListLoad();
 
   initState(): void {
     // The dropdown's projects load once, for washing too, before the records.
@@ -56,32 +51,21 @@ export class OtherServiceLogPageState extends State<OtherServiceLogPageProps> {
     return this.props.pcid === '0';
   }
 
-  getServiceProject(ptype: string, id: string): void {
-    DioUtils.requestNet(Method.get, dailyServiceProjectListPath, {
-      queryParameters: { ptype, id },
-      onSuccess: (data) => {
-        if (this.disposed) return;
-        if (data == null) {
-          Toast.show('获取其他服务项目失败');
-          this.setState();
-          return;
-        }
-        const list = parseServiceProjects(data);
-        this.setState(() => (this.projectList = list));
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
+  /** The dropdown's projects, without a placeholder: a reply without data keeps those shown. */
+  getServiceProject(ptype: '1' | '2', id: string): void {
+    this.loadLatest('projects', (signal) => DailyNursingApi.dailyServiceProjectList(ptype, id, signal), {
+      value: (list) => {
+        if (list == null) Toast.show('获取其他服务项目失败');
+        else this.projectList = list;
       },
     });
   }
 
   /** Only the latest load is shown, so the list always belongs to the project and range chosen. */
   getOtherServiceLog(pcid: string, start_time: string, end_time: string): void {
-    this.load.run(
-      this,
-      { path: otherServiceLogListPath, query: { pcid, start_time, end_time } },
-      (data) => z.array(OtherServiceLogEntity.schema).parse(data),
+    this.loadList(
+      'records',
+      (signal) => DailyNursingApi.otherServiceLogList({ pcid, start_time, end_time }, signal),
       (list) => (this.list = list),
     );
   }
@@ -116,10 +100,9 @@ export class OtherServiceLogPageState extends State<OtherServiceLogPageProps> {
   }
 
   pickRange(): void {
-    NavigatorUtils.pushResult(RouterCommon.selectDate, (result) => {
-      if (this.disposed) return;
-      this.start = String(result.start ?? '');
-      this.end = String(result.end ?? '');
+    NavigatorUtils.pushResult(AppRoutes.selectDate.to(), ({ start, end }) => {
+      this.start = start;
+      this.end = end;
       this.getOtherServiceLog(this.pcid, this.start, this.end);
     });
   }

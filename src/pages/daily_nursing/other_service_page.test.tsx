@@ -1,20 +1,20 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
+import { answer, fakeNet } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { ScanUtils } from '../../utils/scan_utils';
 import AdditionalServicePage from './additional_service_page';
 import { WashTypeEntity } from './bean/wash_type_entity';
-import OtherServicePage, {
+import {
   dailyServiceProjectListPath,
   nurseAreaListPath,
   personalCleanServiceListPath,
-} from './other_service_page';
+} from './daily_nursing_api';
+import OtherServicePage from './other_service_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
-const ok = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
 const opened = () => stackPaths().at(-1);
 
 const RESIDENT = {
@@ -61,8 +61,8 @@ describe('the entry tabs', () => {
     await startScreen(<AdditionalServicePage />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['清洗物品补录', '其他服务补录']);
     expect(net.sent.map((r) => r.url)).toEqual([personalCleanServiceListPath, dailyServiceProjectListPath]);
-    ok(net.last(personalCleanServiceListPath), WASH);
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(personalCleanServiceListPath), WASH);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await user().click(screen.getByText('床单被罩'));
     expect(opened()).toBe(
       '/chooseDefaultAreaPage?id=5&name=%E6%B8%85%E6%B4%97%E7%89%A9%E5%93%81&cleanname=%E5%BA%8A%E5%8D%95%E8%A2%AB%E7%BD%A9&isclean=true&isAdditional=true',
@@ -77,7 +77,7 @@ describe('the regular-care residents tab', () => {
     ['an entry of userid 0', { ...RESIDENT, userid: 0, name: '1号楼 2层' }, '1号楼 2层'],
   ])('labels %s', async (_n, entry, label) => {
     await startScreen(<OtherServicePage isClean={false} />);
-    ok(net.last(nurseAreaListPath), [entry]);
+    await answer(net.last(nurseAreaListPath), [entry]);
     expect(screen.getByText(label, exact)).toBeInTheDocument();
   });
 
@@ -86,18 +86,18 @@ describe('the regular-care residents tab', () => {
     [false, '/chooseDefaultPeoplePage?id=1012&name=%E5%BC%A0%E6%A1%82%E8%8A%B3&areaid=301'],
   ])('a row opens the chooser of its mode (washing %s)', async (isClean, path) => {
     await startScreen(<OtherServicePage isClean={isClean} />);
-    ok(net.last(nurseAreaListPath), [RESIDENT]);
+    await answer(net.last(nurseAreaListPath), [RESIDENT]);
     await user().click(screen.getByText('张桂芳 (1号楼 3层 302室 2床)'));
     expect(opened()).toBe(path);
   });
 
   it('an empty reply shows the empty placeholder, whose tap loads again; no data shows its own toast', async () => {
     const { toast } = await startScreen(<OtherServicePage isClean={false} />);
-    ok(net.last(nurseAreaListPath), []);
+    await answer(net.last(nurseAreaListPath), []);
     await user().click(screen.getByText('暂无数据'));
     expect(net.to(nurseAreaListPath)).toHaveLength(2);
     expect(net.last(nurseAreaListPath).query).toEqual({ type: '1' });
-    ok(net.last(nurseAreaListPath), null);
+    await answer(net.last(nurseAreaListPath), null);
     expect(toast).toHaveBeenCalledWith('获取常用护理人员失败');
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
   });
@@ -125,7 +125,7 @@ describe('the regular-care residents tab', () => {
 describe('the grids', () => {
   it('a wash cell opens the area chooser with the FIRST item’s id and the tapped item’s name', async () => {
     await startScreen(<OtherServicePage isClean={true} />);
-    ok(net.last(personalCleanServiceListPath), WASH);
+    await answer(net.last(personalCleanServiceListPath), WASH);
     await user().click(screen.getByRole('tab', { name: '按项目服务' }));
     await user().click(within(screen.getByRole('tabpanel')).getByText('毛 巾'));
     expect(opened()).toBe(
@@ -135,7 +135,7 @@ describe('the grids', () => {
 
   it('a project cell passes its name as both name and clean name, not washing, not a back-fill', async () => {
     await startScreen(<OtherServicePage isClean={false} />);
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await user().click(screen.getByText('陪同 散步'));
     expect(opened()).toBe(
       '/chooseDefaultAreaPage?id=24&name=%E9%99%AA%E5%90%8C%20%E6%95%A3%E6%AD%A5&cleanname=%E9%99%AA%E5%90%8C%20%E6%95%A3%E6%AD%A5&isclean=false&isAdditional=false',
@@ -151,13 +151,13 @@ describe('the grids', () => {
       const { toast } = await startScreen(<OtherServicePage isClean={isClean} />);
       await user().click(screen.getByRole('tab', { name: '按项目服务' }));
       const grid = () => screen.getByRole('tabpanel');
-      ok(net.last(path), empty);
+      await answer(net.last(path), empty);
       expect(within(grid()).getByText('暂无数据')).toBeInTheDocument();
       await user().click(within(grid()).getByText('暂无数据'));
-      ok(net.last(path), null);
+      await answer(net.last(path), null);
       expect(toast).toHaveBeenCalledWith(nullToast);
       await user().click(within(grid()).getByText('加载错误，点击重试'));
-      ok(net.last(path), isClean ? [{ ...WASH[0], id: '5' }] : { list: [{ id: '24' }] });
+      await answer(net.last(path), isClean ? [{ ...WASH[0], id: '5' }] : { list: [{ id: '24' }] });
       expect(toast).toHaveBeenLastCalledWith('数据解析异常');
       expect(net.to(path)).toHaveLength(3);
     },

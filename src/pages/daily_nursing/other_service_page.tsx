@@ -1,30 +1,16 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ScanUtils } from '../../utils/scan_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
-import { parseServiceProjects, type ServiceProjectList } from './bean/service_project_entity';
-import { WashTypeEntity } from './bean/wash_type_entity';
-import { AppRoutes } from '../../routers/app_routes';
-import {
-  dash,
-  GridCell,
-  RoundImage,
-  ScanHeader,
-  ServiceListLoad,
-  TabAppBar,
-  TabController,
-  TabView,
-} from './service_widgets';
-
-export const nurseAreaListPath = 'api.php/app/Vosapi/nurseAreaList';
-export const dailyServiceProjectListPath = 'api.php/app/Vosfollowapi/dailyServiceProjectList';
-export const personalCleanServiceListPath = 'api.php/app/Vosfollowapi/personalCleanServiceList';
+import { type ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
+import type { ServiceProjectList } from './bean/service_project_entity';
+import type { WashTypeEntity } from './bean/wash_type_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { dash, GridCell, RoundImage, ScanHeader, TabAppBar, TabController, TabView } from './service_widgets';
 
 /** The care-area chooser of one project or of washing, for a start or a back-fill. */
 export function chooseAreaPath(q: {
@@ -33,14 +19,14 @@ export function chooseAreaPath(q: {
   cleanname: string | null | undefined;
   isclean: boolean;
   isAdditional: boolean;
-}): string {
-  return withQuery(AppRoutes.chooseDefaultAreaPage.path, [
-    ['id', q.id],
-    ['name', q.name ?? ''],
-    ['cleanname', q.cleanname ?? ''],
-    ['isclean', q.isclean],
-    ['isAdditional', q.isAdditional],
-  ]);
+}) {
+  return AppRoutes.chooseDefaultAreaPage.to({
+    id: q.id ?? null,
+    name: q.name ?? '',
+    cleanname: q.cleanname ?? '',
+    isclean: q.isclean,
+    isAdditional: q.isAdditional,
+  });
 }
 
 /** The tabs of a service entry screen, with the state that drives them. */
@@ -98,19 +84,17 @@ export default function OtherServicePage(props: OtherServicePageProps) {
 export class OtherServiceOlderPageState extends State<{ isClean: boolean }> {
   areaList: ComeAreaEntity[] = [];
   stateType: StateType = 'loading';
-  private load = new ServiceListLoad();
 
   initState(): void {
     this.getComeAreaList('1');
   }
 
-  getComeAreaList(type: string): void {
-    this.load.run(
-      this,
-      { path: nurseAreaListPath, query: { type } },
-      (data) => z.array(ComeAreaEntity.schema).parse(data),
+  getComeAreaList(type: '1' | '2'): void {
+    this.loadList(
+      'areas',
+      (signal) => DailyNursingApi.nurseAreaList(type, signal),
       (list) => (this.areaList = list),
-      '获取常用护理人员失败',
+      { noDataToast: '获取常用护理人员失败' },
     );
   }
 
@@ -120,20 +104,15 @@ export class OtherServiceOlderPageState extends State<{ isClean: boolean }> {
     name: string | null | undefined,
     areaid: string | number | null | undefined,
   ): void {
-    const path = this.props.isClean
-      ? AppRoutes.chooseDefaultPeopleWashPage.path
-      : AppRoutes.chooseDefaultPeoplePage.path;
-    NavigatorUtils.push(
-      withQuery(path, [
-        ['id', id],
-        ['name', name ?? ''],
-        ['areaid', areaid],
-      ]),
-    );
+    const route = this.props.isClean
+      ? AppRoutes.chooseDefaultPeopleWashPage
+      : AppRoutes.chooseDefaultPeoplePage;
+    NavigatorUtils.push(route.to({ id: id ?? null, name: name ?? '', areaid: areaid ?? null }));
   }
 
   async scan(): Promise<void> {
     const code = await ScanUtils.scan(['member']);
+    // The camera may be given back after the screen has closed: then nothing opens.
     if (code == null || this.disposed) return;
     if (code.id == null || code.id === '') {
       Toast.show('此人员id为空！');
@@ -182,19 +161,17 @@ export function OtherServiceOlderPage(props: { isClean: boolean }) {
 export class OtherServiceProjectPageState extends State<{ isAdditional: boolean }> {
   projectList: ServiceProjectList[] = [];
   stateType: StateType = 'loading';
-  private load = new ServiceListLoad();
 
   initState(): void {
     this.getServiceProject('2', '');
   }
 
-  getServiceProject(ptype: string, id: string): void {
-    this.load.run(
-      this,
-      { path: dailyServiceProjectListPath, query: { ptype, id } },
-      parseServiceProjects,
+  getServiceProject(ptype: '1' | '2', id: string): void {
+    this.loadList(
+      'projects',
+      (signal) => DailyNursingApi.dailyServiceProjectList(ptype, id, signal),
       (list) => (this.projectList = list),
-      '获取其他服务项目失败',
+      { noDataToast: '获取其他服务项目失败' },
     );
   }
 
@@ -235,20 +212,15 @@ export function OtherServiceProjectPage(props: { isAdditional: boolean }) {
 export class WashServiceProjectPageState extends State<{ isAdditional: boolean }> {
   washList: WashTypeEntity[] = [];
   stateType: StateType = 'loading';
-  private load = new ServiceListLoad();
 
   initState(): void {
     this.getWashList();
   }
 
   getWashList(): void {
-    this.load.run(
-      this,
-      { path: personalCleanServiceListPath },
-      (data) => z.array(WashTypeEntity.schema).parse(data),
-      (list) => (this.washList = list),
-      '获取清洗类型列表失败',
-    );
+    this.loadList('wash', DailyNursingApi.personalCleanServiceList, (list) => (this.washList = list), {
+      noDataToast: '获取清洗类型列表失败',
+    });
   }
 
   /** Washing is one project: its id is the first item's, whichever item was tapped. */

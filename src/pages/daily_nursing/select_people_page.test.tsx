@@ -1,20 +1,21 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { SelectPeopleEntity } from './bean/select_people_entity';
-import SelectPeoplePage, {
+import {
   otherStartBatchServicePath,
-  SelectPeoplePageState,
   serviceBedListPath,
-  stateNumber,
   supplementBatchServiceInsertPath,
+} from './daily_nursing_api';
+import SelectPeoplePage, {
+  SelectPeoplePageState,
+  stateNumber,
   type SelectPeoplePageProps,
 } from './select_people_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const ok = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
 
 const bed = (id: number, n: string, userid: string | null, username: string | null) => ({
   rlid: 1,
@@ -151,17 +152,19 @@ describe('the screen', () => {
   it('loads the rooms of the area; no rooms is empty, no data an error, and a tap loads again', async () => {
     await open();
     expect(net.last(serviceBedListPath).query).toEqual({ type: 'layer', tid: '12', pcid: '24' });
-    ok(net.last(serviceBedListPath), []);
+    await answer(net.last(serviceBedListPath), []);
     await user().click(screen.getByText('暂无数据'));
-    ok(net.last(serviceBedListPath), null);
+    await answer(net.last(serviceBedListPath), null);
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
-    ok(net.last(serviceBedListPath), ROOMS);
+    await user().click(screen.getByText('加载错误，点击重试'));
+    await answer(net.last(serviceBedListPath), ROOMS);
+    expect(net.to(serviceBedListPath)).toHaveLength(3);
     expect(screen.getByText(' --楼 --层 --房', { normalizer: (t) => t })).toBeInTheDocument();
   });
 
   it('starts the checked objects in a batch and is replaced by the records', async () => {
     const { toast } = await open();
-    ok(net.last(serviceBedListPath), ROOMS);
+    await answer(net.last(serviceBedListPath), ROOMS);
     expect(main('确定')).toBeDisabled();
     await user().click(screen.getByRole('checkbox', { name: '1号楼 2层 201室' }));
     expect(main('确定')).toBeEnabled();
@@ -180,7 +183,7 @@ describe('the screen', () => {
     });
     await user().click(main('确定'));
     expect(net.to(otherStartBatchServicePath)).toHaveLength(1);
-    ok(sent, null);
+    await answer(sent, null);
     expect(toast).toHaveBeenCalledWith('已开始');
     expect(stackPaths()).toEqual([
       '/otherServiceLogPage?pcid=24&pcname=%E9%99%AA%E5%90%8C%20%E6%95%A3%E6%AD%A5',
@@ -189,14 +192,14 @@ describe('the screen', () => {
 
   it('washing opens the records of washing; a failed start keeps the checks', async () => {
     const { toast } = await open({ isclean: true, pcid: '5', pcname: '清洗物品' });
-    ok(net.last(serviceBedListPath), ROOMS);
+    await answer(net.last(serviceBedListPath), ROOMS);
     await user().click(screen.getByRole('checkbox', { name: '全选' }));
     await user().click(main('确定'));
-    act(() => net.last(otherStartBatchServicePath).fail(0, '刘淑珍的「床单被罩」正在进行中，请勿重复操作'));
+    await refuse(net.last(otherStartBatchServicePath), 0, '刘淑珍的「床单被罩」正在进行中，请勿重复操作');
     expect(toast).toHaveBeenLastCalledWith('刘淑珍的「床单被罩」正在进行中，请勿重复操作');
     expect(screen.getByRole('checkbox', { name: '全选' })).toBeChecked();
     await user().click(main('确定'));
-    ok(net.last(otherStartBatchServicePath), null);
+    await answer(net.last(otherStartBatchServicePath), null);
     expect(stackPaths()).toEqual(['/otherServiceLogPage?pcid=0&pcname=%E6%B8%85%E6%B4%97%E7%89%A9%E5%93%81']);
   });
 
@@ -204,7 +207,7 @@ describe('the screen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2020, 2, 5, 9, 7));
     const { toast } = await open({ isAdditional: true });
-    ok(net.last(serviceBedListPath), ROOMS);
+    await answer(net.last(serviceBedListPath), ROOMS);
     await user().click(screen.getByText('2'));
     await user().click(main('选择补录时间'));
     await user().click(screen.getByRole('button', { name: '确定' }));
@@ -222,14 +225,14 @@ describe('the screen', () => {
         '[{"flr_name":"1号楼 2层 208室","room_id":"15","state":2,"list":[{"bed":8,"userid":"1040","bed_name":"2","user_name":"陈建华"}]}]',
     });
     expect(net.to(otherStartBatchServicePath)).toHaveLength(0);
-    ok(sent, null);
+    await answer(sent, null);
     expect(toast).toHaveBeenCalledWith('已补录');
     expect(stackPaths()[0]).toMatch(/^\/otherServiceLogPage\?pcid=24&/);
   });
 
   it('a cancelled picker sends nothing and keeps the screen', async () => {
     await open({ isAdditional: true });
-    ok(net.last(serviceBedListPath), ROOMS);
+    await answer(net.last(serviceBedListPath), ROOMS);
     await user().click(screen.getByText('2'));
     await user().click(main('选择补录时间'));
     await user().click(screen.getByRole('button', { name: '取消' }));

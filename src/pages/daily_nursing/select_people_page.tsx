@@ -1,22 +1,15 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { SelectPeopleEntity, type SelectpersonList } from './bean/select_people_entity';
-import { AppRoutes } from '../../routers/app_routes';
-import { FlatAppBar, ServiceListLoad, useCloseOnBack } from './service_widgets';
-
-export const serviceBedListPath = 'api.php/app/Vosfollowapi/serviceBedList';
-export const otherStartBatchServicePath = 'api.php/app/Vosfollowapi/otherStartBatchService';
-export const supplementBatchServiceInsertPath = 'api.php/app/Vosfollowapi/supplementBatchServiceInsert';
+import type { SelectPeopleEntity, SelectpersonList } from './bean/select_people_entity';
+import { DailyNursingApi } from './daily_nursing_api';
+import { FlatAppBar, useCloseOnBack } from './service_widgets';
 
 export interface SelectPeoplePageProps {
   /** The care area's kind and id. */
@@ -71,8 +64,6 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
   pickOpenedAt = new Date();
   private pickedDay: [number, number, number] | null = null;
   private pendingParam = '';
-  private submitting = false;
-  private load = new ServiceListLoad();
 
   initState(): void {
     const { type, tid, pcid } = this.props;
@@ -80,10 +71,9 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
   }
 
   getDataSummary(type: string, tid: string, pcid: string): void {
-    this.load.run(
-      this,
-      { path: serviceBedListPath, query: { type, tid, pcid } },
-      (data) => z.array(SelectPeopleEntity).parse(data) as SelectPeopleEntity[],
+    this.loadList(
+      'rooms',
+      (signal) => DailyNursingApi.serviceBedList({ type, tid, pcid }, signal),
       (list) => (this.list = list),
     );
   }
@@ -178,21 +168,16 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
     tname: string,
     param: string,
   ): void {
-    this.send(
-      otherStartBatchServicePath,
-      {
-        userid: '',
-        pcid,
-        clean_name: cleanname,
-        area_id: areaid,
-        t_type: type,
-        t_id: tid,
-        t_name: tname,
-        param,
-      },
-      '已开始',
+    const fields = {
       pcid,
-    );
+      clean_name: cleanname,
+      area_id: areaid,
+      t_type: type,
+      t_id: tid,
+      t_name: tname,
+      param,
+    };
+    this.send(() => DailyNursingApi.otherStartBatchService(fields), '已开始', pcid);
   }
 
   /** The back-fill's first step: a day within 30 days either side of now. */
@@ -251,39 +236,21 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
     end: string,
     param: string,
   ): void {
-    this.send(
-      supplementBatchServiceInsertPath,
-      { userid: '', pcid, clean_name: cleanname, start, end, param },
-      '已补录',
-      pcid,
-    );
+    const fields = { pcid, clean_name: cleanname, start, end, param };
+    this.send(() => DailyNursingApi.supplementBatchServiceInsert(fields), '已补录', pcid);
   }
 
-  private send(path: string, params: Record<string, string>, done: string, pcid: string): void {
-    if (this.submitting) return;
-    this.submitting = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, path, {
-      params,
-      onSuccess: () => {
-        this.submitting = false;
-        if (this.disposed) return;
+  /** A failure keeps the selection, so the user can send it again. */
+  private send(run: () => Promise<void>, done: string, pcid: string): void {
+    this.submitOnce(run, {
+      then: () => {
         Toast.show(done);
-        ProgressDialog.stopLoadding();
         const p = this.props;
-        NavigatorUtils.push(
-          withQuery(AppRoutes.otherServiceLogPage.path, {
-            pcid: p.isclean ? '0' : pcid,
-            pcname: p.pcname ?? '',
-          }),
-          { replace: true },
-        );
-      },
-      onError: (_code, msg) => {
-        this.submitting = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
+        const records = AppRoutes.otherServiceLogPage.to({
+          pcid: p.isclean ? '0' : pcid,
+          pcname: p.pcname ?? '',
+        });
+        NavigatorUtils.push(records, { replace: true });
       },
     });
   }

@@ -1,20 +1,20 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet, type SentRequest } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { ScanUtils } from '../../utils/scan_utils';
 import ChooseDefaultAreaPage, { type ChooseDefaultAreaPageProps } from './choose_default_area_page';
-import ChooseDefaultPeoplePage, { startMemberServicePath } from './choose_default_people_page';
+import ChooseDefaultPeoplePage from './choose_default_people_page';
 import ChooseDefaultPeopleWashPage from './choose_default_people_wash_page';
 import {
   dailyServiceProjectListPath,
   nurseAreaListPath,
   personalCleanServiceListPath,
-} from './other_service_page';
+  startMemberServicePath,
+} from './daily_nursing_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const ok = (req: SentRequest, data: unknown) => act(() => req.succeed(data));
 const title = () => screen.getByRole('heading').textContent;
 const loading = () => screen.queryByRole('alert');
 
@@ -56,7 +56,7 @@ describe('the service chooser of one resident', () => {
     await open();
     expect(title()).toBe('张桂芳');
     expect(net.last(dailyServiceProjectListPath).query).toEqual({ ptype: '1', id: '1012' });
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     expect(screen.queryByRole('button', { name: /开始服务/ })).toBeNull();
     await user().click(screen.getByText('理发'));
     expect(screen.getByRole('button', { name: '开始服务 (理发)' })).toBeInTheDocument();
@@ -70,7 +70,7 @@ describe('the service chooser of one resident', () => {
     ['after a scan', '0'],
   ])('starts %s with that area id and is replaced by the records of the project', async (_n, areaid) => {
     const { toast } = await open({ areaid });
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await user().click(screen.getByText('修剪 指甲'));
     await user().click(screen.getByRole('button', { name: '开始服务 (修剪 指甲)' }));
     const start = net.last(startMemberServicePath);
@@ -79,7 +79,7 @@ describe('the service chooser of one resident', () => {
     // The loading dialog is up: a second press sends nothing.
     await user().click(screen.getByRole('button', { name: '开始服务 (修剪 指甲)', hidden: true }));
     expect(net.to(startMemberServicePath)).toHaveLength(1);
-    ok(start, null);
+    await answer(start, null);
     expect(toast).toHaveBeenCalledWith('已开始服务');
     expect(stackPaths()).toEqual([
       '/otherServiceLogPage?pcid=23&pcname=%E4%BF%AE%E5%89%AA%20%E6%8C%87%E7%94%B2',
@@ -89,10 +89,10 @@ describe('the service chooser of one resident', () => {
 
   it('a failed start keeps the screen and its choice; an empty id sends nothing', async () => {
     const { toast } = await open();
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await user().click(screen.getByText('理发'));
     await user().click(screen.getByRole('button', { name: '开始服务 (理发)' }));
-    act(() => net.last(startMemberServicePath).fail(0, '该老人的「理发」正在进行中'));
+    await refuse(net.last(startMemberServicePath), 0, '该老人的「理发」正在进行中');
     expect(toast).toHaveBeenCalledWith('该老人的「理发」正在进行中');
     expect(stackPaths()).toEqual(['/chooseDefaultPeoplePage']);
     expect(screen.getByRole('button', { name: '开始服务 (理发)' })).toBeInTheDocument();
@@ -103,7 +103,7 @@ describe('the service chooser of one resident', () => {
     const { toast } = await open({ id: null, name: null });
     expect(title()).toBe('选择项目');
     expect(net.last(dailyServiceProjectListPath).query).toEqual({ ptype: '1', id: '' });
-    ok(net.last(dailyServiceProjectListPath), PROJECTS);
+    await answer(net.last(dailyServiceProjectListPath), PROJECTS);
     await user().click(screen.getByText('理发'));
     await user().click(screen.getByRole('button', { name: '开始服务 (理发)' }));
     expect(toast).toHaveBeenCalledWith('老人id为空，请返回重新选择！');
@@ -112,7 +112,7 @@ describe('the service chooser of one resident', () => {
 
   it('no data shows its toast and the error placeholder, which loads again with the same arguments', async () => {
     const { toast } = await open();
-    ok(net.last(dailyServiceProjectListPath), null);
+    await answer(net.last(dailyServiceProjectListPath), null);
     expect(toast).toHaveBeenCalledWith('获取其他服务项目失败');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.to(dailyServiceProjectListPath).map((r) => r.query)).toEqual([
@@ -134,7 +134,7 @@ describe('the care-area chooser', () => {
   it('a row opens the rooms and beds of its area on top, with the screen’s own values', async () => {
     await startScreen(<ChooseDefaultAreaPage {...props} />, { path: '/chooseDefaultAreaPage' });
     expect(net.last(nurseAreaListPath).query).toEqual({ type: '2' });
-    ok(net.last(nurseAreaListPath), [AREA, { ...AREA, name: null, area_id: 306 }]);
+    await answer(net.last(nurseAreaListPath), [AREA, { ...AREA, name: null, area_id: 306 }]);
     expect(screen.getByText(' - - ', { normalizer: (s) => s })).toBeInTheDocument();
     await user().click(screen.getByText('1号楼 2层'));
     expect(stackPaths()).toEqual([
@@ -166,7 +166,7 @@ describe('the care-area chooser', () => {
 
   it('an area list without data shows the error placeholder without a toast', async () => {
     const { toast } = await startScreen(<ChooseDefaultAreaPage {...props} />);
-    ok(net.last(nurseAreaListPath), null);
+    await answer(net.last(nurseAreaListPath), null);
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
   });
@@ -181,7 +181,7 @@ describe('the wash chooser of one resident', () => {
 
   it('toggles items; the button shows while one is chosen', async () => {
     await open();
-    ok(net.last(personalCleanServiceListPath), WASH);
+    await answer(net.last(personalCleanServiceListPath), WASH);
     expect(screen.queryByRole('button', { name: '开始服务' })).toBeNull();
     await user().click(cell('床单被罩'));
     expect(cell('床单被罩')).toHaveAttribute('aria-pressed', 'true');
@@ -198,7 +198,7 @@ describe('the wash chooser of one resident', () => {
     'starts %s: the FIRST item’s id and the chosen names in list order, then the washing records',
     async (_n, areaid) => {
       const { toast } = await open(areaid);
-      ok(net.last(personalCleanServiceListPath), WASH);
+      await answer(net.last(personalCleanServiceListPath), WASH);
       await user().click(cell('毛巾'));
       await user().click(cell('床单被罩'));
       await user().click(screen.getByRole('button', { name: '开始服务' }));
@@ -209,7 +209,7 @@ describe('the wash chooser of one resident', () => {
         pcid: '5',
         clean_name: '床单被罩,毛巾',
       });
-      ok(start, null);
+      await answer(start, null);
       expect(toast).toHaveBeenCalledWith('已开始服务');
       expect(stackPaths()).toEqual(['/otherServiceLogPage?pcid=0&pcname=%E6%B4%97%E6%8A%A4']);
     },
@@ -217,7 +217,7 @@ describe('the wash chooser of one resident', () => {
 
   it('without a resident id nothing is sent', async () => {
     const { toast } = await open('0', '');
-    ok(net.last(personalCleanServiceListPath), WASH);
+    await answer(net.last(personalCleanServiceListPath), WASH);
     await user().click(cell('衣物'));
     await user().click(screen.getByRole('button', { name: '开始服务' }));
     expect(toast).toHaveBeenCalledWith('老人id为空，请返回重新选择！');
@@ -226,10 +226,10 @@ describe('the wash chooser of one resident', () => {
 
   it('no data shows its toast; an empty list is empty and loads again on a tap', async () => {
     const { toast } = await open();
-    ok(net.last(personalCleanServiceListPath), null);
+    await answer(net.last(personalCleanServiceListPath), null);
     expect(toast).toHaveBeenCalledWith('获取清洗类型列表失败');
     await user().click(screen.getByText('加载错误，点击重试'));
-    ok(net.last(personalCleanServiceListPath), []);
+    await answer(net.last(personalCleanServiceListPath), []);
     await user().click(screen.getByText('暂无数据'));
     expect(net.to(personalCleanServiceListPath)).toHaveLength(3);
   });

@@ -1,10 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { DioUtils, Method, type NetValue } from '../../net/dio_utils';
 import { appNavigator, useBackHandler, useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { Toast } from '../../utils/toast';
-import type { StateType } from '../../widget/state_layout';
 import './nursing_services.css';
 
 /** A missing text, as these screens show it. */
@@ -12,62 +9,6 @@ export const dash = (v: string | null | undefined): string => v ?? ' - - ';
 
 /** An integer of a reply as the decimal text that goes back out; none as "". */
 export const dec = (v: number | null | undefined): string => (v == null ? '' : String(v));
-
-/** The part of a screen state that a list load drives. */
-export interface LoadHost {
-  stateType: StateType;
-  readonly disposed: boolean;
-  setState(fn?: () => void): void;
-}
-
-/**
- * One list load: loading, then success, empty or error. A reply without data is an error,
- * with `nullToast` when the screen has one; a failure shows its message. Only the latest
- * load's reply is applied, so a slow reply can't replace the list of a later choice.
- */
-export class ServiceListLoad {
-  private seq = 0;
-
-  run<T>(
-    host: LoadHost,
-    req: {
-      method?: Method;
-      path: string;
-      query?: Record<string, NetValue>;
-      params?: Record<string, NetValue>;
-    },
-    parse: (data: unknown) => T[],
-    apply: (list: T[]) => void,
-    nullToast?: string,
-  ): void {
-    const seq = ++this.seq;
-    const current = () => seq === this.seq && !host.disposed;
-    host.setState(() => (host.stateType = 'loading'));
-    DioUtils.requestNet(req.method ?? Method.get, req.path, {
-      queryParameters: req.query,
-      params: req.params,
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) {
-          if (nullToast) Toast.show(nullToast);
-          host.setState(() => (host.stateType = 'error'));
-          return;
-        }
-        // A value of a wrong type throws here; the request layer reports it as 1001.
-        const list = parse(data);
-        host.setState(() => {
-          apply(list);
-          host.stateType = list.length > 0 ? 'success' : 'empty';
-        });
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        host.setState(() => (host.stateType = 'error'));
-      },
-    });
-  }
-}
 
 /** Which tab of a tab screen is shown; the view follows it. */
 export class TabController {
