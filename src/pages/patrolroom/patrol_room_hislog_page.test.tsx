@@ -109,8 +109,9 @@ describe('the ward-round history', () => {
 
   it('shows the reply of the newest load, whatever order the replies come in', async () => {
     const { net } = await openHistory();
+    const all = net.last(WARD_ROUND_LIST);
     await user().click(screen.getByRole('tab', { name: '异常记录' }));
-    const [all, unusual] = net.to(WARD_ROUND_LIST);
+    const unusual = net.last(WARD_ROUND_LIST);
     await answer(unusual, [{ ctime: '2026-3-2 09:00', remark: '呼叫器不响', status: 0 }]);
     await answer(all, [{ ctime: '2026-3-1 08:00', remark: '房间整洁', status: 1 }]);
     expect(screen.getByText('巡房备注：呼叫器不响')).toBeVisible();

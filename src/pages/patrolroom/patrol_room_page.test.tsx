@@ -228,7 +228,7 @@ describe('the new ward-round record', () => {
     await submit();
     expect(screen.getByText('请稍候...')).toBeVisible();
     // A second tap while the first is on its way sends nothing more.
-    await act(async () => within(dialog()).getByRole('button', { name: '提交' }).click());
+    act(() => within(dialog()).getByRole('button', { name: '提交' }).click());
     expect(net.to(ADD_WARD_ROUND)).toHaveLength(1);
 
     await answer(net.last(ADD_WARD_ROUND), null);

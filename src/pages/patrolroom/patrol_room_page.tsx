@@ -1,4 +1,4 @@
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
@@ -6,14 +6,11 @@ import { Toast } from '../../utils/toast';
 import { orDash } from '../../utils/util';
 import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { RouterCommon } from '../common/router_common';
-import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import type { SearchPeopleEntity } from '../common/bean/search_people_entity';
 import type { PatrolLogEntity, RemarkList } from './bean/patrol_log_entity';
-import { AppRoutes } from '../../routers/app_routes';
-import { ADD_WARD_ROUND, PatrolRoomApi } from './patrolroom_api';
+import { PatrolRoomApi } from './patrolroom_api';
 import './patrolroom.css';
 
 /** The chip that opens the resident search; it is never sent. */
@@ -56,7 +53,6 @@ export function buildLogList(host: PatrolLogHost, onRetry: () => void) {
 export class PatrolRoomPageState extends State<Record<string, never>> implements PatrolLogHost {
   stateType: StateType = 'loading';
   logList: PatrolLogEntity[] = [];
-  private adding = false;
 
   initState(): void {
     this.getPatrolLog(true, false, '');
@@ -71,37 +67,21 @@ export class PatrolRoomPageState extends State<Record<string, never>> implements
   }
 
   openHistory(): void {
-    NavigatorUtils.push(AppRoutes.patrolRoomHisLog.path);
+    NavigatorUtils.push(AppRoutes.patrolRoomHisLog.to());
   }
 
   /**
-   * Sends a new record; resolves true once it is kept. A failure resolves false, so the dialog
-   * that asked stays open with everything typed in it. A second call while one is on its way
-   * sends nothing.
+   * Sends a new record under the loading dialog; `kept` runs once it is kept, before today's list
+   * loads again. A failure only shows its message, so the dialog that asked stays open with
+   * everything typed in it. A second call while one is on its way sends nothing.
    */
-  addPatrolLog(status: number, remark: string, userids: string): Promise<boolean> {
-    if (this.adding) return Promise.resolve(false);
-    this.adding = true;
-    ProgressDialog.showDialog();
-    return new Promise((resolve) => {
-      DioUtils.requestNet(Method.post, ADD_WARD_ROUND, {
-        params: { remark, userids, status: String(status) },
-        onSuccess: () => {
-          this.adding = false;
-          if (this.disposed) return resolve(true);
-          Toast.show('添加巡房记录成功！');
-          ProgressDialog.stopLoadding();
-          resolve(true);
-          this.getPatrolLog(true, false, '');
-        },
-        onError: (_code, msg) => {
-          this.adding = false;
-          if (this.disposed) return resolve(false);
-          Toast.show(msg);
-          ProgressDialog.stopLoadding();
-          resolve(false);
-        },
-      });
+  addPatrolLog(status: number, remark: string, userids: string, kept: () => void = () => {}): void {
+    this.submitOnce(() => PatrolRoomApi.addEditWardRoundLog(remark, userids, status), {
+      toast: '添加巡房记录成功！',
+      then: () => {
+        kept();
+        this.getPatrolLog(true, false, '');
+      },
     });
   }
 
@@ -109,7 +89,7 @@ export class PatrolRoomPageState extends State<Record<string, never>> implements
     void showElasticDialog({
       builder: () => (
         <AddLogDialog
-          onPressed={(status, remark, peoplestr) => this.addPatrolLog(status, remark, peoplestr)}
+          onPressed={(status, remark, peoplestr, kept) => this.addPatrolLog(status, remark, peoplestr, kept)}
         />
       ),
     });
@@ -117,8 +97,8 @@ export class PatrolRoomPageState extends State<Record<string, never>> implements
 }
 
 export interface AddLogDialogProps {
-  /** Sends the record; true once it is kept, which closes the dialog. */
-  onPressed: (status: number, remark: string, peoplestr: string) => Promise<boolean> | boolean | void;
+  /** Sends the record; `kept`, called once it is kept, closes the dialog. */
+  onPressed: (status: number, remark: string, peoplestr: string, kept: () => void) => void;
   /** Closes this dialog. */
   close: () => void;
 }
@@ -145,7 +125,6 @@ export class AddLogDialogState extends State<AddLogDialogProps> {
   persons: SearchPeopleEntity[] = [addChip()];
   /** What the description input holds. */
   description = '';
-  private submitting = false;
 
   setStatus(status: number): void {
     this.setState(() => (this.status = status));
@@ -169,30 +148,22 @@ export class AddLogDialogState extends State<AddLogDialogProps> {
 
   /** The resident search; a resident already on the list is not added twice. */
   pickPerson(): void {
-    NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => this.addPerson(result));
+    NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), (person) => this.addPerson(person));
   }
 
-  addPerson(result: unknown): void {
-    const person = SearchPeopleEntity.fromJson(result);
+  addPerson(person: SearchPeopleEntity): void {
     if (person.userid == null || this.isExist(person.userid)) return;
     this.setState(() => (this.persons = [...this.persons, person]));
   }
 
-  async submit(): Promise<void> {
-    if (this.submitting) return;
+  submit(): void {
     const text = this.description.trim();
     if (text === '') {
       Toast.show('请输入巡房备注');
       return;
     }
     this.remark = text;
-    this.submitting = true;
-    try {
-      const kept = await this.props.onPressed(this.status, this.remark, this.getPersons());
-      if (kept !== false) this.props.close();
-    } finally {
-      this.submitting = false;
-    }
+    this.props.onPressed(this.status, this.remark, this.getPersons(), this.props.close);
   }
 }
 
@@ -273,7 +244,7 @@ export function AddLogDialog({ onPressed }: { onPressed: AddLogDialogProps['onPr
         <button
           type="button"
           className="patrol-dialog-button patrol-dialog-submit"
-          onClick={() => void state.submit()}
+          onClick={() => state.submit()}
         >
           提交
         </button>

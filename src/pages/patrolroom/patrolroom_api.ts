@@ -1,4 +1,4 @@
-import { get, listOf, orNull } from '../../net/request';
+import { get, listOf, noData, orNull, post } from '../../net/request';
 import { PatrolLogEntity } from './bean/patrol_log_entity';
 
 export const WARD_ROUND_LIST = 'api.php/app/Vosfollowapi/wardRoundLogList';
@@ -15,4 +15,8 @@ export const PatrolRoomApi = {
       orNull(listOf((e) => PatrolLogEntity.fromJson(e))),
       signal,
     ),
+
+  /** A new record: every field a text, always all three; the reply's data is not read. */
+  addEditWardRoundLog: (remark: string, userids: string, status: number) =>
+    post(ADD_WARD_ROUND, { remark, userids, status: String(status) }, noData),
 };
