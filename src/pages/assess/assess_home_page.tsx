@@ -1,18 +1,17 @@
 import type { ReactNode } from 'react';
-import { RouterCommon } from '../common/router_common';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
-import { AppRoutes } from '../../routers/app_routes';
 import './assess.css';
 
-/** Lets the user choose a resident, then opens `path` for them; leaving the search opens nothing. */
-function openForResident(path: string): void {
-  NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
-    const userid = result.userid;
-    NavigatorUtils.push(withQuery(path, { id: userid == null ? '' : String(userid) }));
+type ResidentRoute = typeof AppRoutes.assessPage | typeof AppRoutes.assessResultFinalPage;
+
+/** Lets the user choose a resident, then opens `route` for them; leaving the search opens nothing. */
+function openForResident(route: ResidentRoute): void {
+  NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), (resident) => {
+    NavigatorUtils.push(route.to({ id: resident.userid ?? '' }));
   });
 }
 
@@ -22,10 +21,10 @@ export default function AssessHomePage() {
     <Scaffold appBar={<MyAppBar title="老人评估" />}>
       <div className="assess-home-row">
         {AssessHomePage.item('老人评估', 'images/laorenpinggu.png', () =>
-          openForResident(AppRoutes.assessPage.path),
+          openForResident(AppRoutes.assessPage),
         )}
         {AssessHomePage.item('评估结果', 'images/pingguxinxi.png', () =>
-          openForResident(AppRoutes.assessResultFinalPage.path),
+          openForResident(AppRoutes.assessResultFinalPage),
         )}
       </div>
     </Scaffold>

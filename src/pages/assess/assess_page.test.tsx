@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { first, parseQuery } from '../../routers/path_router';
-import AssessPage, { AssessPageState, addResultPath, getAnswerTitleListPath } from './assess_page';
+import { addResultPath, getAnswerTitleListPath } from './assess_api';
+import AssessPage, { AssessPageState } from './assess_page';
 
 const opt = (id: number, score: number, title: string, sid: number) => ({ score, id, title, select: 0, sid });
 const MODULES = [
@@ -65,10 +66,9 @@ async function open(reply?: unknown) {
     user: DEMO_USER,
     routes: { '/assessResultPage': (p) => <p>result of {first(p, 'id')}</p> },
   });
-  await act(async () => {
-    appNavigator.push(new AppRoute('page', <AssessPage id="1012" />, '/assessPage?id=1012'));
-  });
-  if (reply !== undefined) act(() => net.last(getAnswerTitleListPath).succeed(reply));
+  act(() => void appNavigator.push(new AppRoute('page', <AssessPage id="1012" />, '/assessPage?id=1012')));
+  await flush();
+  if (reply !== undefined) await answer(net.last(getAnswerTitleListPath), reply);
   return app;
 }
 
@@ -101,13 +101,13 @@ describe('loading the questionnaire', () => {
     else expect(toast).not.toHaveBeenCalled();
     tap(text);
     expect(net.to(getAnswerTitleListPath)).toHaveLength(2);
-    act(() => net.last(getAnswerTitleListPath).succeed(modules()));
+    await answer(net.last(getAnswerTitleListPath), modules());
     expect(inTop().getByText('1. 日常生活活动')).toBeInTheDocument();
   });
 
   it('a failed request shows its message; going back then closes at once', async () => {
     const { toast } = await open();
-    act(() => net.last(getAnswerTitleListPath).fail(1002, '网络异常，请检查你的网络！'));
+    await refuse(net.last(getAnswerTitleListPath), 1002, '网络异常，请检查你的网络！');
     expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络！');
     expect(inTop().getByText('加载错误，点击重试')).toBeInTheDocument();
     act(() => appNavigator.handleBack());
@@ -189,8 +189,12 @@ describe('the answer text', () => {
     const s = new AssessPageState({ id: '1012' });
     const list = modules();
     s.moduleList = list as never;
-    const questions = [list[0].list[0], list[0].list[1], list[1].list[0]];
-    questions.forEach((q, i) => picks[i].forEach((p) => (q.optionList[p].select = 1)));
+    const questions = list.flatMap((m) => m.list);
+    questions.forEach((q, i) =>
+      q.optionList.forEach((o, j) => {
+        if (picks[i]?.includes(j)) o.select = 1;
+      }),
+    );
     s.answeredList = questions.slice(0, 2) as never;
     s.currentList = questions.slice(2) as never;
     expect(s.getCommitData()).toBe(text);
@@ -217,12 +221,12 @@ describe('submitting', () => {
       list1: { grade_num: 1, grade_title: '轻度失能' },
       list2: [{ title: 'a&b=c', btitle: '100%' }],
     };
-    act(() => sent.succeed(graded));
+    await answer(sent, graded);
     expect(toast).toHaveBeenCalledWith('操作成功！');
-    const [, resultPath] = stackPaths();
+    const resultPath = stackPaths()[1] ?? '';
     expect(stackPaths()[0]).toBe('/assessHomePage');
     expect(stackPaths()).toHaveLength(2);
-    const query = parseQuery(resultPath.split('?')[1]);
+    const query = parseQuery(resultPath.slice(resultPath.indexOf('?') + 1));
     expect(resultPath.startsWith('/assessResultPage?')).toBe(true);
     expect(first(query, 'id')).toBe('1012');
     expect(JSON.parse(first(query, 'result')!)).toEqual(graded);
@@ -231,7 +235,7 @@ describe('submitting', () => {
 
   it('a failure keeps the answers and the score view; "提交" sends the same text again', async () => {
     const { toast } = await atSubmit();
-    act(() => net.last(addResultPath).fail(0, '请完成全部评估题目'));
+    await refuse(net.last(addResultPath), 0, '请完成全部评估题目');
     expect(toast).toHaveBeenCalledWith('请完成全部评估题目');
     expect(stackPaths()).toEqual(['/assessHomePage', '/assessPage?id=1012']);
     expect(inTop().getByText('0 分')).toBeInTheDocument();
@@ -254,9 +258,10 @@ describe('submitting', () => {
   it('a reply after the questionnaire was left opens nothing and says nothing', async () => {
     const { toast } = await atSubmit();
     act(() => appNavigator.handleBack());
-    act(() => appNavigator.removeRoute(appNavigator.routes[1]));
+    const [, questionnaire] = appNavigator.routes as [AppRoute, AppRoute];
+    act(() => appNavigator.removeRoute(questionnaire));
     toast.mockClear();
-    act(() => net.last(addResultPath).succeed({ list1: { grade_num: 0 } }));
+    await answer(net.last(addResultPath), { list1: { grade_num: 0 } });
     expect(stackPaths()).toEqual(['/assessHomePage']);
     expect(toast).not.toHaveBeenCalled();
   });

@@ -1,23 +1,18 @@
 import { useCallback, type ReactNode } from 'react';
 import { AuthHelper } from '../../config/auth_helper';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { useBackHandler } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { LogUtil } from '../../utils/log_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { BaseDialog, showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { AppRoutes } from '../../routers/app_routes';
-import { type AssessList, MoudleEntity, type Option } from './bean/moudle_entity';
+import { AssessApi } from './assess_api';
+import type { AssessList, MoudleEntity, Option } from './bean/moudle_entity';
 import './assess.css';
-
-export const getAnswerTitleListPath = 'api.php/app/Vosapi/getAnswerTitleList';
-export const addResultPath = 'api.php/app/Vosapi/addResult';
 
 /** Which question page is shown; a jump reports the new page, as a page view does. */
 export class PageController {
@@ -67,8 +62,6 @@ export class AssessPageState extends State<AssessPageProps> {
   questionIndex = 0;
   moduleIndex = 0;
   moduleFinished = false;
-  /** A submission is on its way; a second one would grade the same answers twice. */
-  committing = false;
 
   initState(): void {
     this.getAssess();
@@ -79,36 +72,13 @@ export class AssessPageState extends State<AssessPageProps> {
   }
 
   getAssess(): void {
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, getAnswerTitleListPath, {
-      onSuccess: (data) => {
-        if (this.disposed) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // Not a list of modules, or a field of another type, throws: the layer reports 1001.
-        const list = MoudleEntity.listFromJson(data);
-        this.setState(() => {
-          this.moduleList = list;
-          this.answeredList = [];
-          this.moduleIndex = 0;
-          this.moduleFinished = false;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
-        if (list.length > 0) this.setAssess(this.moduleList, this.moduleIndex);
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
+    // Not a list of modules, or a field of another type, is reported by the layer as 1001.
+    this.loadList('modules', AssessApi.getAnswerTitleList, (list) => {
+      this.moduleList = list;
+      this.answeredList = [];
+      this.moduleIndex = 0;
+      this.moduleFinished = false;
+      if (list.length > 0) this.setAssess(this.moduleList, this.moduleIndex);
     });
   }
 
@@ -204,30 +174,15 @@ export class AssessPageState extends State<AssessPageProps> {
   }
 
   commitAssess(evaluator: string, userid: string, answer: string): void {
-    if (this.committing) return;
-    this.committing = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, addResultPath, {
-      params: { evaluator, userid, answer },
-      onSuccess: (data) => {
-        this.committing = false;
-        if (this.disposed) return;
+    // A second submission would grade the same answers twice. Left meanwhile, the screen says
+    // nothing of the outcome: the assessment it belonged to is gone.
+    this.submitOnce(() => AssessApi.addResult({ evaluator, userid, answer }), {
+      then: (result) => {
         Toast.show('操作成功！');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.push(
-          withQuery(AppRoutes.assessResultPage.path, {
-            id: this.props.id,
-            result: JSON.stringify(data ?? null),
-          }),
-          { replace: true },
-        );
+        const query = { id: this.props.id, result: JSON.stringify(result ?? null) };
+        NavigatorUtils.push(AppRoutes.assessResultPage.to(query), { replace: true });
       },
-      onError: (_code, msg) => {
-        this.committing = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+      failure: (f) => Toast.show(f.msg),
     });
   }
 
@@ -241,6 +196,7 @@ export class AssessPageState extends State<AssessPageProps> {
   onBack(): boolean {
     if (this.stateType !== 'success') return false;
     void this.dialogExitApp().then((leave) => {
+      // Closed meanwhile, going back would close the screen below.
       if (leave && !this.disposed) NavigatorUtils.goBack();
     });
     return true;
@@ -336,6 +292,7 @@ export class AssessPagerState extends State<AssessPagerProps> {
 
   buildItemLayout(optionList: Option[], index: number): ReactNode {
     const option = optionList[index];
+    if (option == null) return null;
     const chosen = option.select === 1;
     return (
       <button

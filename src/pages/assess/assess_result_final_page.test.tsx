@@ -1,10 +1,11 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse, type SentRequest } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { first } from '../../routers/path_router';
-import AssessResultFinalPage, { resultLogDetailPath } from './assess_result_final_page';
+import { resultLogDetailPath } from './assess_api';
+import AssessResultFinalPage from './assess_result_final_page';
 
 const STORED = {
   grade_title: '中度失能',
@@ -27,11 +28,9 @@ async function open() {
     user: DEMO_USER,
     routes: { '/assessResultDetailPage': (p) => <p>answers of {first(p, 'id')}</p> },
   });
-  await act(async () => {
-    appNavigator.push(
-      new AppRoute('page', <AssessResultFinalPage id="1001" />, '/assessResultFinalPage?id=1001'),
-    );
-  });
+  const page = <AssessResultFinalPage id="1001" />;
+  act(() => void appNavigator.push(new AppRoute('page', page, '/assessResultFinalPage?id=1001')));
+  await flush();
   return app;
 }
 
@@ -40,7 +39,7 @@ describe('the stored result', () => {
     await open();
     expect(net.last(resultLogDetailPath).method).toBe('post');
     expect(net.last(resultLogDetailPath).params).toEqual({ userid: '1001' });
-    act(() => net.last(resultLogDetailPath).succeed(STORED));
+    await answer(net.last(resultLogDetailPath), STORED);
     expect(top().getByText('评估结果')).toBeInTheDocument();
     expect(top().getByTestId('level')).toHaveTextContent('中度失能');
     const tips = top().getByText(/^一级指标分级：/);
@@ -59,33 +58,36 @@ describe('the stored result', () => {
     ['a missing title and tips show dashes', { grade_num: 2 }, ' - - ', ' - - '],
   ])('%s', async (_n, reply, badge, tips) => {
     await open();
-    act(() => net.last(resultLogDetailPath).succeed(reply));
+    await answer(net.last(resultLogDetailPath), reply);
     expect(top().getByTestId('level').textContent).toBe(badge);
     expect(document.querySelector('.nav-page:not([aria-hidden]) .assess-tips')!.textContent).toBe(tips);
   });
 
+  it('of two quick retries the later reply decides what is shown', async () => {
+    await open();
+    await refuse(net.last(resultLogDetailPath), 0, '网络异常，请检查你的网络！');
+    fireEvent.click(top().getByText('加载错误，点击重试'));
+    const older = net.last(resultLogDetailPath);
+    fireEvent.click(top().getByText('加载错误，点击重试'));
+    await answer(net.last(resultLogDetailPath), STORED);
+    await refuse(older, 0, '该老人暂无评估结果');
+    expect(top().getByTestId('level')).toHaveTextContent('中度失能');
+  });
+
   it.each([
-    [
-      'a failure',
-      (r: { fail(c: number, m: string): void }) => r.fail(0, '该老人暂无评估结果'),
-      '该老人暂无评估结果',
-    ],
-    ['no data', (r: { succeed(d: unknown): void }) => r.succeed(null), '数据解析异常'],
-    [
-      'a level sent as text',
-      (r: { succeed(d: unknown): void }) => r.succeed({ ...STORED, grade_num: '2' }),
-      '数据解析异常',
-    ],
+    ['a failure', (r: SentRequest) => refuse(r, 0, '该老人暂无评估结果'), '该老人暂无评估结果'],
+    ['no data', (r: SentRequest) => answer(r, null), '数据解析异常'],
+    ['a level sent as text', (r: SentRequest) => answer(r, { ...STORED, grade_num: '2' }), '数据解析异常'],
   ])(
     '%s: its message and the error placeholder, which keeps showing while a retry loads',
-    async (_n, answer, msg) => {
+    async (_n, reply, msg) => {
       const { toast } = await open();
-      act(() => answer(net.last(resultLogDetailPath)));
+      await reply(net.last(resultLogDetailPath));
       expect(toast).toHaveBeenCalledWith(msg);
       fireEvent.click(top().getByText('加载错误，点击重试'));
       expect(net.to(resultLogDetailPath)).toHaveLength(2);
       expect(top().getByText('加载错误，点击重试')).toBeInTheDocument();
-      act(() => net.last(resultLogDetailPath).succeed(STORED));
+      await answer(net.last(resultLogDetailPath), STORED);
       expect(top().getByTestId('level')).toHaveTextContent('中度失能');
     },
   );

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { AppRoutes } from '../../routers/app_routes';
-import { AssessResultFinalEntity } from './bean/assess_result_final_entity';
+import { AssessApi } from './assess_api';
+import type { AssessResultFinalEntity } from './bean/assess_result_final_entity';
 import './assess.css';
-
-export const resultLogDetailPath = 'api.php/app/Vosapi/resultLogDetail';
 
 export interface AssessResultFinalPageProps {
   /** The resident's userid. */
@@ -28,28 +25,20 @@ export class AssessResultFinalPageState extends State<AssessResultFinalPageProps
 
   /** No loading state first: at a retry the error placeholder stays until the reply. */
   getAssessResult(id: string | null): void {
-    DioUtils.requestNet(Method.post, resultLogDetailPath, {
-      params: { userid: id ?? '' },
-      onSuccess: (data) => {
-        // No object, or a field of another type, throws: the layer reports 1001.
-        const result = AssessResultFinalEntity.fromJson(data);
-        this.setState(() => {
-          this.result = result;
-          this.stateType = 'success';
-        });
+    this.loadLatest('result', (signal) => AssessApi.resultLogDetail(id ?? '', signal), {
+      value: (result) => {
+        this.result = result;
+        this.stateType = 'success';
       },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
+      failure: (f) => {
+        Toast.show(f.msg);
+        this.stateType = 'error';
       },
     });
   }
 
   openDetail(): void {
-    NavigatorUtils.push(withQuery(AppRoutes.assessResultDetailPage.path, { id: this.props.id }));
+    NavigatorUtils.push(AppRoutes.assessResultDetailPage.to({ id: this.props.id }));
   }
 
   buildLayout(): ReactNode {

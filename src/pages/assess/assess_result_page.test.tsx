@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { first } from '../../routers/path_router';
-import AssessResultPage, { AssessResultPageState, CONDITIONS, addResultLogPath } from './assess_result_page';
+import { addResultLogPath } from './assess_api';
+import AssessResultPage, { AssessResultPageState, CONDITIONS } from './assess_result_page';
 
 const LIST2 = [
   { grade: 1, btitle: '轻度受损', id: 1, title: '日常生活活动', defen: 45 },
@@ -105,11 +106,9 @@ describe('the result screen', () => {
       user: DEMO_USER,
       routes: { '/checkInHomePage': (p) => <p>admission of {first(p, 'id')}</p> },
     });
-    await act(async () => {
-      appNavigator.push(
-        new AppRoute('page', <AssessResultPage id="1012" result={result} />, '/assessResultPage'),
-      );
-    });
+    const page = <AssessResultPage id="1012" result={result} />;
+    act(() => void appNavigator.push(new AppRoute('page', page, '/assessResultPage')));
+    await flush();
     return app;
   }
   const top = () => within(document.querySelector<HTMLElement>('.nav-page:not([aria-hidden])')!);
@@ -134,7 +133,7 @@ describe('the result screen', () => {
       tips: '一级指标分级：\n 日常生活活动: 轻度受损\n 精神状态: 能力完好',
     });
     expect(stackPaths()).toEqual(['/assessHomePage', '/assessResultPage', 'loading']);
-    act(() => sent.succeed(null));
+    await answer(sent, null);
     expect(toast).toHaveBeenCalledWith('提交成功！');
     expect(stackPaths()).toEqual(['/assessHomePage', '/checkInHomePage?id=1012']);
     expect(screen.getByText('admission of 1012')).toBeInTheDocument();
@@ -153,7 +152,7 @@ describe('the result screen', () => {
     act(() => appNavigator.handleBack()); // the back key takes the loading dialog away
     submit();
     expect(net.to(addResultLogPath)).toHaveLength(1);
-    act(() => net.last(addResultLogPath).fail(0, '最终评估级别不能低于初步评估级别'));
+    await refuse(net.last(addResultLogPath), 0, '最终评估级别不能低于初步评估级别');
     expect(toast).toHaveBeenCalledWith('最终评估级别不能低于初步评估级别');
     expect(stackPaths()).toEqual(['/assessHomePage', '/assessResultPage']);
     expect(top().getByTestId('level')).toHaveTextContent('重度失能');

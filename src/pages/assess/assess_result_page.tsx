@@ -1,27 +1,22 @@
 import { Checkbox } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { AuthHelper } from '../../config/auth_helper';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
-import { AppRoutes } from '../../routers/app_routes';
+import { AssessApi } from './assess_api';
 import { AssessResultEntity } from './bean/assess_result_entity';
 import './assess.css';
-
-export const addResultLogPath = 'api.php/app/Vosapi/addResultLog';
 
 /** The conditions that change the level, in the order of their tick boxes. */
 export const CONDITIONS = [
   '有认知障碍/痴呆/精神疾病者',
   '近30天内发生过两次跌倒、噎食、自杀、走失者',
   '处于昏迷状态',
-];
+] as const;
 
 export const MAX_LEVEL = 3;
 
@@ -50,7 +45,6 @@ export class AssessResultPageState extends State<AssessResultPageProps> {
   tips = '';
   /** The graded level as read; null when the result could not be read, which blocks a submission. */
   preliminary: number | null = null;
-  committing = false;
 
   initState(): void {
     this.setState(() => this.readResult());
@@ -125,26 +119,10 @@ export class AssessResultPageState extends State<AssessResultPageProps> {
     gradeNum: string,
     tips: string,
   ): void {
-    if (this.committing) return;
-    this.committing = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, addResultLogPath, {
-      params: { evaluator, userid, grade_title: gradeTitle, grade_num: gradeNum, tips },
-      onSuccess: () => {
-        this.committing = false;
-        if (this.disposed) return;
-        Toast.show('提交成功！');
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(AppRoutes.checkInHomePage.path, { id: this.props.id }), {
-          replace: true,
-        });
-      },
-      onError: (_code, msg) => {
-        this.committing = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
+    const fields = { evaluator, userid, grade_title: gradeTitle, grade_num: gradeNum, tips };
+    this.submitOnce(() => AssessApi.addResultLog(fields), {
+      toast: '提交成功！',
+      then: () => NavigatorUtils.push(AppRoutes.checkInHomePage.to({ id: this.props.id }), { replace: true }),
     });
   }
 

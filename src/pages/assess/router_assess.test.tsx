@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { fakeNet, flush } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PathRouter, first, withQuery, type RouteHandler } from '../../routers/path_router';
 import AssessHomePage from './assess_home_page';
-import { answerLogPath } from './assess_api';
-import { resultLogDetailPath } from './assess_result_final_page';
+import { answerLogPath, resultLogDetailPath } from './assess_api';
 import { RouterAssess } from './router_assess';
 
 let net: ReturnType<typeof fakeNet>;
@@ -19,7 +19,13 @@ function FakeSearch() {
   return (
     <div>
       <button
-        onClick={() => NavigatorUtils.goBackWithParams({ userid: 1012, username: '张桂芳', cardid: '3301' })}
+        onClick={() =>
+          NavigatorUtils.goBackWithResult(AppRoutes.searchPeoplePage, {
+            userid: 1012,
+            username: '张桂芳',
+            cardid: '3301',
+          })
+        }
       >
         choose
       </button>
@@ -29,7 +35,6 @@ function FakeSearch() {
 }
 
 const top = () => within(document.querySelector<HTMLElement>('.nav-page:not([aria-hidden])')!);
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('the assessment home', () => {
   async function open() {
@@ -92,11 +97,11 @@ describe('RouterAssess', () => {
     ],
     [
       withQuery('/assessResultFinalPage', { id: '7' }),
-      async () => expect(net.last(resultLogDetailPath).params).toEqual({ userid: '7' }),
+      () => expect(net.last(resultLogDetailPath).params).toEqual({ userid: '7' }),
     ],
     [
       withQuery('/assessResultDetailPage', { id: '7' }),
-      async () => expect(net.last(answerLogPath).query).toEqual({ userid: '7' }),
+      () => expect(net.last(answerLogPath).query).toEqual({ userid: '7' }),
     ],
   ])('%s builds its screen from the query', async (path, check) => {
     await startScreen(<p>home</p>, { path: '/homePage', user: DEMO_USER, routes });
@@ -104,6 +109,6 @@ describe('RouterAssess', () => {
     // The screen's module loads on first use.
     await waitFor(() => expect(top().getByRole('heading')).toBeInTheDocument());
     // Its first request goes out once it has mounted.
-    await waitFor(async () => void (await check()));
+    await waitFor(() => check());
   });
 });

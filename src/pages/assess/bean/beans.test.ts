@@ -17,7 +17,7 @@ describe('assessment records', () => {
     });
     const json = MoudleEntity.toJson(m);
     expect(Object.keys(json)).toEqual(['score', 'module_score', 'id', 'title', 'list']);
-    const [q, bare] = json.list as Array<Record<string, unknown>>;
+    const [q, bare] = json.list as [Record<string, unknown>, Record<string, unknown>];
     expect(Object.keys(q)).toEqual(['score', 'answer_checked_id', 'optionList', 'id', 'title', 'tid']);
     expect(Object.keys(bare)).toEqual(['score', 'answer_checked_id', 'id', 'title', 'tid']);
     expect((q.optionList as unknown[])[0]).toEqual({ score: 3, id: 2, title: 'a', select: 1, sid: 1 });
