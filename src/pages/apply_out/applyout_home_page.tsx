@@ -1,16 +1,14 @@
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
-import { RouterCommon } from '../common/router_common';
-import { AppRoutes } from '../../routers/app_routes';
 import './apply_out.css';
 
 /** Picks a resident, then opens the resident form over this menu; no choice, no form. */
 export function applyForResident(): void {
-  NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
-    NavigatorUtils.push(withQuery(AppRoutes.applyOutOlder.path, { people: JSON.stringify(result) }));
+  NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), (people) => {
+    NavigatorUtils.push(AppRoutes.applyOutOlder.to({ people: JSON.stringify(people) }));
   });
 }
 
@@ -29,9 +27,9 @@ export default function ApplyOutHomePage() {
       <div className="ao-menu">
         {item('老人外出', 'images/laorenwaichu.png', applyForResident)}
         {item('员工外出', 'images/yuangongwaichu.png', () =>
-          NavigatorUtils.push(AppRoutes.applyOutWorker.path),
+          NavigatorUtils.push(AppRoutes.applyOutWorker.to()),
         )}
-        {item('我的申请', 'images/wodeshenqing.png', () => NavigatorUtils.push(AppRoutes.myApplyOut.path))}
+        {item('我的申请', 'images/wodeshenqing.png', () => NavigatorUtils.push(AppRoutes.myApplyOut.to()))}
       </div>
     </Scaffold>
   );

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
 import ApplyOutHomePage from './applyout_home_page';
-import ApplyOutOlderPage, { addLeavePath, applyOut, ApplyOutOlderPageState } from './applyout_older_page';
+import { addLeavePath } from './apply_out_api';
+import ApplyOutOlderPage, { ApplyOutOlderPageState } from './applyout_older_page';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const resident = {
   img: 'demo/img/elder_f1.svg',
@@ -43,9 +43,10 @@ async function openForm(people: string | null = JSON.stringify(resident)) {
     routes: { '/myApplyOut': () => <p>my applications</p> },
   });
   toast = opened.toast;
-  await act(async () => {
-    appNavigator.push(new AppRoute('page', <ApplyOutOlderPage people={people} />, '/applyOutOlder'));
+  act(() => {
+    void appNavigator.push(new AppRoute('page', <ApplyOutOlderPage people={people} />, '/applyOutOlder'));
   });
+  await flush();
   return opened;
 }
 
@@ -114,7 +115,7 @@ describe('the resident form', () => {
     await user.click(screen.getByRole('button', { name: '提交申请' }));
     expect(net.to(addLeavePath)).toHaveLength(1);
 
-    await act(async () => sent.succeed(null));
+    await answer(sent, null);
     expect(toast).toHaveBeenLastCalledWith('提交成功，等待审批');
     // The list takes the form's place: back leads to the menu.
     await flush();
@@ -125,7 +126,7 @@ describe('the resident form', () => {
     await openForm();
     await fillAll();
     await user.click(screen.getByRole('button', { name: '提交申请' }));
-    await act(async () => net.last(addLeavePath).fail(0, '该申请已提交，请勿重复提交'));
+    await refuse(net.last(addLeavePath), 0, '该申请已提交，请勿重复提交');
     expect(toast).toHaveBeenLastCalledWith('该申请已提交，请勿重复提交');
     expect(stackPaths()).toEqual(['/applyOutHome', '/applyOutOlder']);
     expect(screen.getByPlaceholderText('请输入外出事由..')).toHaveValue('  女儿接回家中过生日 ');
@@ -134,30 +135,33 @@ describe('the resident form', () => {
     expect(screen.getByText('母子')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '提交申请' }));
     expect(net.to(addLeavePath)).toHaveLength(2);
-    expect(net.last(addLeavePath).params).toEqual(net.to(addLeavePath)[0].params);
+    expect(net.last(addLeavePath).params).toEqual(net.to(addLeavePath)[0]?.params);
   });
 
   it('after the form was closed, a late success only tells the user and opens nothing', async () => {
     await openForm();
-    const closed = { disposed: true, sending: false, route: null };
-    applyOut(closed, true, '1001', '2020-3-5 9:5', '2020-3-5 10:0', '复诊', '孙丽', '母子', '1', '');
-    await act(async () => net.last(addLeavePath).succeed(null));
+    await fillAll();
+    await user.click(screen.getByRole('button', { name: '提交申请' }));
+    // The back key closes the loading dialog, then the form.
+    act(() => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
+    expect(stackPaths()).toEqual(['/applyOutHome']);
+    await answer(net.last(addLeavePath), null);
     expect(toast).toHaveBeenLastCalledWith('提交成功，等待审批');
     await flush();
-    expect(stackPaths()).toEqual(['/applyOutHome', '/applyOutOlder']);
-    expect(closed.sending).toBe(false);
+    expect(stackPaths()).toEqual(['/applyOutHome']);
   });
 
   it('a success while a dialog is open over the form replaces the form, not the dialog', async () => {
     await openForm();
-    const form = appNavigator.routes[1];
-    const ctx = { disposed: false, sending: false, route: form };
-    applyOut(ctx, true, '1001', '2020-3-5 9:5', '2020-3-5 10:0', '复诊', '孙丽', '母子', '1', '');
-    await act(async () => appNavigator.handleBack());
-    await act(async () => {
-      appNavigator.push(new AppRoute('dialog', <p>relation</p>, 'relation'));
+    await fillAll();
+    await user.click(screen.getByRole('button', { name: '提交申请' }));
+    act(() => appNavigator.handleBack());
+    act(() => {
+      void appNavigator.push(new AppRoute('dialog', <p>relation</p>, 'relation'));
     });
-    await act(async () => net.last(addLeavePath).succeed(null));
+    expect(stackPaths()).toEqual(['/applyOutHome', '/applyOutOlder', 'relation']);
+    await answer(net.last(addLeavePath), null);
     await flush();
     expect(stackPaths()).toEqual(['/applyOutHome', '/myApplyOut']);
   });
@@ -272,16 +276,20 @@ describe('the going-out menu', () => {
 
   it('opens the resident form over itself with the chosen resident', async () => {
     await openMenu();
-    await act(async () => appNavigator.pop(resident));
+    act(() => {
+      appNavigator.pop(resident);
+    });
     await flush();
     expect(stackPaths()).toEqual(['/applyOutHome', expect.stringMatching(/^\/applyOutOlder\?people=/)]);
-    const form = screen.getByText(/^form for /).textContent!.slice('form for '.length);
+    const form = screen.getByText(/^form for /).textContent.slice('form for '.length);
     expect(JSON.parse(form)).toEqual(resident);
   });
 
   it('stays when the search closes without a choice', async () => {
     await openMenu();
-    await act(async () => appNavigator.pop());
+    act(() => {
+      appNavigator.pop();
+    });
     await flush();
     expect(stackPaths()).toEqual(['/applyOutHome']);
   });

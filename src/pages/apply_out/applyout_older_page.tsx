@@ -1,4 +1,4 @@
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator, useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useScreenState } from '../../utils/state';
@@ -6,14 +6,11 @@ import { Toast } from '../../utils/toast';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { CommonSelectDialog } from '../common/common_select_dialog';
 import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { ApplyOutApi } from './apply_out_api';
 import { NOTICE, OutFormState, OutTimePickers, TextController, type ApplyOutContext } from './out_form';
-import { AppRoutes } from '../../routers/app_routes';
-
-export const addLeavePath = 'api.php/app/Vosleaveapi/add_leave';
 
 const RELATIONSHIP_HINT = '请选择监护人关系';
 export const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '本人', '其他'];
@@ -35,11 +32,8 @@ export function applyOut(
   phone: string,
   copyPerson: string,
 ): void {
-  if (context.sending) return;
-  context.sending = true;
-  ProgressDialog.showDialog();
-  DioUtils.requestNet(Method.post, addLeavePath, {
-    params: {
+  const send = () =>
+    ApplyOutApi.addLeave({
       userid,
       type: isOlder ? '1' : '2',
       out_time: outTime,
@@ -49,21 +43,13 @@ export function applyOut(
       relationship,
       phone,
       copy_person: copyPerson,
-    },
-    onSuccess: () => {
-      context.sending = false;
-      ProgressDialog.stopLoadding();
-      Toast.show('提交成功，等待审批');
-      // A form already closed must not replace whatever screen the user went on to.
-      if (context.disposed) return;
+    });
+  context.send(send, {
+    toast: '提交成功，等待审批',
+    then: () => {
       const route = context.route;
       if (route && !route.done) while (appNavigator.top && appNavigator.top !== route) appNavigator.pop();
-      NavigatorUtils.push(AppRoutes.myApplyOut.path, { replace: true });
-    },
-    onError: (_code, msg) => {
-      context.sending = false;
-      ProgressDialog.stopLoadding();
-      Toast.show(msg);
+      NavigatorUtils.push(AppRoutes.myApplyOut.to(), { replace: true });
     },
   });
 }

@@ -1,16 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../utils/toast';
-import { addLeavePath } from './applyout_older_page';
+import { addLeavePath } from './apply_out_api';
 import ApplyOutWorkerPage, { ADD_UID, ApplyOutWorkerPageState } from './applyout_worker_page';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const wang = { uid: 36, img: 'demo/img/worker_2.svg', username: '王建国' };
 const zhou = { uid: 41, img: 'demo/img/worker_3.svg', username: '周晓梅' };
@@ -119,7 +118,7 @@ describe('sending the staff form', () => {
     expect(fields.out_time).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d? \d{1,2}:\d{1,2}$/);
     expect(fields.enter_time).toBe(fields.out_time);
 
-    await act(async () => sent.fail(1003, '网络连接超时'));
+    await refuse(sent, 1003, '网络连接超时');
     expect(toast).toHaveBeenLastCalledWith('网络连接超时');
     expect(chips()).toEqual(['点击添加', '王建国', '周晓梅']);
     expect(screen.getByPlaceholderText('请输入外出事由..')).toHaveValue(' 参加培训 ');

@@ -1,4 +1,5 @@
 import { AuthHelper } from '../../config/auth_helper';
+import { AppRoutes } from '../../routers/app_routes';
 import { useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
@@ -6,8 +7,7 @@ import { useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
-import { SelectWorkerList } from '../common/bean/select_worker_entity';
-import { RouterCommon } from '../common/router_common';
+import type { SelectWorkerList } from '../common/bean/select_worker_entity';
 import { applyOut } from './applyout_older_page';
 import { NOTICE, OutFormState, OutTimePickers } from './out_form';
 
@@ -23,14 +23,7 @@ export class ApplyOutWorkerPageState extends OutFormState<Record<string, never>>
   }
 
   /** Adds a picked staff member after the others; one already there, or without an id, is ignored. */
-  addPerson(result: Record<string, unknown>): void {
-    let member: SelectWorkerList;
-    try {
-      member = SelectWorkerList.fromJson(result);
-    } catch (e) {
-      console.log(String(e));
-      return;
-    }
+  addPerson(member: SelectWorkerList): void {
     if (member.uid == null || this.isExist(member.uid)) return;
     this.setState(() => {
       this.persons.push(member);
@@ -46,7 +39,7 @@ export class ApplyOutWorkerPageState extends OutFormState<Record<string, never>>
   }
 
   pickPerson(): void {
-    NavigatorUtils.pushResult(RouterCommon.selectWorker, (result) => this.addPerson(result));
+    NavigatorUtils.pushResult(AppRoutes.selectWorker.to(), (member) => this.addPerson(member));
   }
 
   submit(): void {

@@ -1,15 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { answer, fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
-import { MyApplyoutEntity, outApplyStatus } from './bean/my_applyout_entity';
-import MyApplyOutDetailPage, { leaveDetailPath, modifyStatusPath } from './my_applyout_detail_page';
+import { PathRouter } from '../../routers/path_router';
+import { outApplyStatus } from '../common/bean/out_apply_entity';
+import { leaveDetailPath, modifyStatusPath } from '../common/out_apply_api';
 import { leaveListPath } from './apply_out_api';
+import { MyApplyoutEntity } from './bean/my_applyout_entity';
+import MyApplyOutDetailPage from './my_applyout_detail_page';
 import MyApplyOutPage from './my_applyout_page';
 import { RouterApplyOut } from './router_apply_out';
-import { PathRouter } from '../../routers/path_router';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 const asIs = { normalizer: (s: string) => s };
@@ -111,7 +113,8 @@ describe('my applications', () => {
       { ...staffApp, status: 1, ctime: null },
       { ...residentApp, id: 3003, type: 3, status: 7, ctime: '' },
     ]);
-    const [first, second, third] = rows();
+    const [first, second, third] = rows() as [HTMLElement, HTMLElement, HTMLElement];
+    expect(rows()).toHaveLength(3);
     for (const text of [
       '李秀兰  提交的老人外出',
       '2026-12-21 15:20:41',
@@ -132,7 +135,7 @@ describe('my applications', () => {
     expect(within(second).getByText('已通过')).toHaveStyle({ color: '#4CAF50' });
     expect(within(third).getByText('李秀兰  提交的外出', asIs)).toBeInTheDocument();
     expect(within(third).getAllByText(' - - ', asIs)).toHaveLength(3);
-    expect(third.querySelector('.ao-row-time')!.textContent).toBe('');
+    expect(third.querySelector('.oa-row-time')?.textContent).toBe('');
 
     await user.click(within(first).getByText('赵玉兰 - 一级护理'));
     expect(stackPaths()).toEqual(['/myApplyOut']);
@@ -158,7 +161,7 @@ describe('my applications', () => {
 describe("the applicant's detail", () => {
   async function open(record: unknown, id: string | null = '3001') {
     const opened = await startScreen(<MyApplyOutDetailPage id={id} />, { path: '/myApplyOutDetail' });
-    await act(async () => net.last(leaveDetailPath).succeed(record));
+    await answer(net.last(leaveDetailPath), record);
     return opened;
   }
   const revoke = async () => {
@@ -211,11 +214,11 @@ describe("the applicant's detail", () => {
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(net.last(modifyStatusPath).params).toEqual({ id: '3001', status: '2' });
     expect(stackPaths()).toEqual(['/myApplyOutDetail', 'loading']);
-    await act(async () => net.last(modifyStatusPath).succeed(null));
+    await answer(net.last(modifyStatusPath), null);
     expect(toast).toHaveBeenLastCalledWith('操作成功！');
     expect(stackPaths()).toEqual(['/myApplyOutDetail']);
     expect(net.to(leaveDetailPath)).toHaveLength(2);
-    await act(async () => net.last(leaveDetailPath).succeed({ ...residentApp, status: 2 }));
+    await answer(net.last(leaveDetailPath), { ...residentApp, status: 2 });
     expect(screen.getByText('已取消')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.54)' });
     expect(screen.queryByRole('button', { name: '撤销' })).toBeNull();
   });
@@ -225,11 +228,11 @@ describe("the applicant's detail", () => {
     await revoke();
     await user.click(screen.getByRole('button', { name: '确定' }));
     // The back key closes the loading dialog; the request goes on.
-    await act(async () => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
     await revoke();
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(net.to(modifyStatusPath)).toHaveLength(1);
-    await act(async () => net.last(modifyStatusPath).fail(0, '该申请已审批，无法再操作'));
+    await refuse(net.last(modifyStatusPath), 0, '该申请已审批，无法再操作');
     expect(toast).toHaveBeenLastCalledWith('该申请已审批，无法再操作');
     expect(screen.getByRole('button', { name: '撤销' })).toBeInTheDocument();
     expect(net.to(leaveDetailPath)).toHaveLength(1);

@@ -1,13 +1,13 @@
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { contentLines, MyApplyoutEntity } from './bean/my_applyout_entity';
-import { OutApplyRow } from './out_apply_views';
-import { AppRoutes } from '../../routers/app_routes';
+import { contentLines } from '../common/bean/out_apply_entity';
+import { OutApplyRow } from '../common/out_apply_views';
 import { ApplyOutApi } from './apply_out_api';
+import type { MyApplyoutEntity } from './bean/my_applyout_entity';
 
 export class MyApplyOutPageState extends State<Record<string, never>> {
   stateType: StateType = 'loading';
@@ -29,9 +29,10 @@ export class MyApplyOutPageState extends State<Record<string, never>> {
     return (
       <OutApplyRow
         key={key}
+        className="ao-row"
         record={record}
         content={this.getContent(record)}
-        onView={() => NavigatorUtils.push(withQuery(AppRoutes.myApplyOutDetail.path, { id: record.id }))}
+        onView={() => NavigatorUtils.push(AppRoutes.myApplyOutDetail.to({ id: record.id }))}
       />
     );
   }
@@ -42,7 +43,7 @@ export default function MyApplyOutPage() {
   return (
     <Scaffold appBar={<MyAppBar title="我提交的申请" />}>
       {state.stateType === 'success' ? (
-        <div className="ao-list">{state.list.map((r, i) => state.buildListData(r, i))}</div>
+        <div className="oa-list">{state.list.map((r, i) => state.buildListData(r, i))}</div>
       ) : (
         <StateLayout type={state.stateType} onRetry={() => state.getMyApplyOut()} />
       )}

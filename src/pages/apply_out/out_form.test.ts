@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('a picked time', () => {
-  it.each([
+  it.each<[[number, number, number, number, number], string]>([
     [[2020, 3, 5, 9, 5], '2020-3-5 9:5'],
     [[2020, 12, 31, 23, 59], '2020-12-31 23:59'],
     [[2021, 1, 1, 0, 0], '2021-1-1 0:0'],

@@ -1,7 +1,7 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import { useCallback, type ReactNode } from 'react';
 import { useBackHandler, type AppRoute } from '../../routers/navigator';
-import { State } from '../../utils/state';
+import { State, type SubmitHandlers } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import './apply_out.css';
 
@@ -45,11 +45,10 @@ export type TimePick =
 
 /** What `applyOut` needs of the form that sends. */
 export interface ApplyOutContext {
-  readonly disposed: boolean;
-  /** An application of this form is on its way. */
-  sending: boolean;
   /** The form's own route, so that only what lies above it gives way to the list. */
   route: AppRoute | null;
+  /** Sends under the loading dialog, never two at once; `then` runs only while the form is open. */
+  send(run: () => Promise<void>, on: SubmitHandlers<void>): void;
 }
 
 /** The out time, the return time and the reason, as both out forms ask for them. */
@@ -59,8 +58,11 @@ export abstract class OutFormState<P> extends State<P> implements ApplyOutContex
   enterTime = ENTER_TIME_HINT;
   /** The open picker; null while none is. */
   pick: TimePick | null = null;
-  sending = false;
   route: AppRoute | null = null;
+
+  send(run: () => Promise<void>, on: SubmitHandlers<void>): void {
+    this.submitOnce(run, on);
+  }
 
   dispose(): void {
     this.reasonController.dispose();

@@ -1,9 +1,8 @@
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
-import { AppRoutes } from '../../routers/app_routes';
 import './approval.css';
 
 function item(label: string, picture: string, onTap: () => void) {
@@ -20,9 +19,9 @@ export default function ApprovalHomePage() {
     <Scaffold appBar={<MyAppBar title="审批管理" />}>
       <div className="ap-menu">
         {item('调班审批', 'images/tiaobanshenpi.png', () =>
-          NavigatorUtils.push(withQuery(AppRoutes.approvalRota.path, { shiftType: 3 })),
+          NavigatorUtils.push(AppRoutes.approvalRota.to({ shiftType: 3 })),
         )}
-        {item('外出审批', 'images/waichushenpi.png', () => NavigatorUtils.push(AppRoutes.approvalOut.path))}
+        {item('外出审批', 'images/waichushenpi.png', () => NavigatorUtils.push(AppRoutes.approvalOut.to()))}
       </div>
     </Scaffold>
   );

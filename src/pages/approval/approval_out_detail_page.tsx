@@ -1,88 +1,23 @@
-import { DioUtils, Method } from '../../net/dio_utils';
-import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
-import { showConfirmDialog } from '../../widget/base_dialog';
-import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
-import { Scaffold } from '../../widget/scaffold';
-import { StateLayout, type StateType } from '../../widget/state_layout';
-import { OutApplyApprovalEntity } from './bean/out_apply_approval_entity';
-import { myText, OutApplyDetail } from './out_apply_views';
+import { useScreenState } from '../../utils/state';
+import {
+  OutApplyDetailPage,
+  OutApplyDetailState,
+  type OutApplyDetailPageProps,
+} from '../common/out_apply_detail_page';
+import type { OutApplyApprovalEntity } from './bean/out_apply_approval_entity';
 import './approval.css';
 
-export const leaveDetailPath = 'api.php/app/Vosleaveapi/leave_detail';
-export const modifyStatusPath = 'api.php/app/Vosleaveapi/modify_status';
+export type ApprovalOutDetailPageProps = OutApplyDetailPageProps;
 
-export interface ApprovalOutDetailPageProps {
-  /** The application's id as it came in the route. */
-  id: string | null;
-}
+/** The approver's detail: a waiting application is agreed ("1") or refused ("3"). */
+export class ApprovalOutDetailPageState extends OutApplyDetailState {
+  getOutApplyManageDetail(id: string | null): void {
+    this.loadRecord(id);
+  }
 
-export class ApprovalOutDetailPageState extends State<ApprovalOutDetailPageProps> {
-  stateType: StateType = 'loading';
-  record: OutApplyApprovalEntity | null = null;
-  /** Only the latest load's reply is applied. */
-  private loadSeq = 0;
-  /** A decision is on its way: another is not sent. */
-  private changing = false;
-
-  initState(): void {
+  reload(): void {
     this.getOutApplyManageDetail(this.props.id);
   }
-
-  getOutApplyManageDetail(id: string | null): void {
-    const seq = ++this.loadSeq;
-    const current = () => seq === this.loadSeq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.post, leaveDetailPath, {
-      params: { id: id ?? '' },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        // No object, or a key of another type, throws: the request layer reports 1001.
-        const record = OutApplyApprovalEntity.fromJson(data);
-        this.setState(() => {
-          this.record = record;
-          this.stateType = 'success';
-        });
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
-      },
-    });
-  }
-
-  /** Asks "确定操作？"; `action` runs after "确定". */
-  alertDialog(action: () => void): void {
-    void showConfirmDialog('确定操作？', action);
-  }
-
-  /** "1" agrees, "3" refuses. */
-  changeApplyStatus(id: string, status: string): void {
-    if (this.changing) return;
-    this.changing = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, modifyStatusPath, {
-      params: { id, status },
-      onSuccess: () => {
-        this.changing = false;
-        Toast.show('操作成功！');
-        ProgressDialog.stopLoadding();
-        if (!this.disposed) this.getOutApplyManageDetail(this.props.id);
-      },
-      onError: (_code, msg) => {
-        this.changing = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
-      },
-    });
-  }
-
-  myText = myText;
 
   buildActions(record: OutApplyApprovalEntity) {
     if (record.status !== 0) return null;
@@ -103,17 +38,5 @@ export class ApprovalOutDetailPageState extends State<ApprovalOutDetailPageProps
 
 export default function ApprovalOutDetailPage(props: ApprovalOutDetailPageProps) {
   const state = useScreenState(() => new ApprovalOutDetailPageState(props));
-  const record = state.record;
-  return (
-    <Scaffold appBar={<MyAppBar title="外出申请详情" />}>
-      {state.stateType === 'success' && record ? (
-        <OutApplyDetail record={record} actions={state.buildActions(record)} />
-      ) : (
-        <StateLayout
-          type={state.stateType === 'success' ? 'error' : state.stateType}
-          onRetry={() => state.getOutApplyManageDetail(state.props.id)}
-        />
-      )}
-    </Scaffold>
-  );
+  return <OutApplyDetailPage state={state} />;
 }

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { PathRouter } from '../../routers/path_router';
+import { leaveDetailPath, modifyStatusPath } from '../common/out_apply_api';
+import { applicationManagementPath } from './approval_api';
 import ApprovalHomePage from './approval_home_page';
-import ApprovalOutDetailPage, { leaveDetailPath, modifyStatusPath } from './approval_out_detail_page';
-import ApprovalOutPage, { applicationManagementPath } from './approval_out_page';
+import ApprovalOutDetailPage from './approval_out_detail_page';
+import ApprovalOutPage from './approval_out_page';
 import { OutApplyApprovalEntity } from './bean/out_apply_approval_entity';
 import { RouterApproval } from './router_approval';
 
@@ -58,7 +60,9 @@ describe('the approval routes', () => {
     await startScreen(<ApprovalHomePage />, { path: '/approvalHome' });
     await user.click(screen.getByText('调班审批'));
     expect(stackPaths()).toEqual(['/approvalHome', '/approvalRota?shiftType=3']);
-    await act(async () => appNavigator.pop());
+    act(() => {
+      appNavigator.pop();
+    });
     await user.click(screen.getByText('外出审批'));
     expect(stackPaths()).toEqual(['/approvalHome', '/approvalOut']);
   });
@@ -81,14 +85,17 @@ describe('the out approvals', () => {
     expect(loads()).toEqual(['1']);
     expect(net.last(applicationManagementPath).method).toBe('post');
     expect(tab('老人外出')).toHaveAttribute('aria-selected', 'true');
-    await act(async () => net.last(applicationManagementPath).succeed([waiting]));
+    await answer(net.last(applicationManagementPath), [waiting]);
 
     await user.click(tab('员工外出'));
     expect(loads()).toEqual(['1', '2']);
-    await act(async () => net.last(applicationManagementPath).succeed([staffWaiting]));
+    await answer(net.last(applicationManagementPath), [staffWaiting]);
     for (const name of ['老人外出', '员工外出', '老人外出']) await user.click(tab(name));
     expect(loads()).toEqual(['1', '2']);
-    const [residents, staff] = screen.getAllByRole('tabpanel', { hidden: true });
+    const [residents, staff] = screen.getAllByRole('tabpanel', { hidden: true }) as [
+      HTMLElement,
+      HTMLElement,
+    ];
     expect(within(residents).getByText('刘淑珍 - 二级护理')).toBeInTheDocument();
     expect(within(staff).getByText('请假时间：2026-12-23 10:0')).toBeInTheDocument();
 
@@ -114,11 +121,14 @@ describe('the out approvals', () => {
 
   it('each tab shows its own placeholder and reloads its own type', async () => {
     const { toast } = await open();
-    await act(async () => net.last(applicationManagementPath).fail(1002, '网络连接异常'));
+    await refuse(net.last(applicationManagementPath), 1002, '网络连接异常');
     expect(toast).toHaveBeenCalledWith('网络连接异常');
     await user.click(tab('员工外出'));
-    await act(async () => net.last(applicationManagementPath).succeed([]));
-    const [residents, staff] = screen.getAllByRole('tabpanel', { hidden: true });
+    await answer(net.last(applicationManagementPath), []);
+    const [residents, staff] = screen.getAllByRole('tabpanel', { hidden: true }) as [
+      HTMLElement,
+      HTMLElement,
+    ];
     expect(within(staff).getByText('暂无数据')).toBeInTheDocument();
     await user.click(within(residents).getByText('加载错误，点击重试'));
     expect(loads()).toEqual(['1', '2', '1']);
@@ -129,7 +139,7 @@ describe("the approver's detail", () => {
   async function open(record: unknown) {
     const opened = await startScreen(<ApprovalOutDetailPage id="3006" />, { path: '/approvalOutDetail' });
     expect(net.last(leaveDetailPath).params).toEqual({ id: '3006' });
-    await act(async () => net.last(leaveDetailPath).succeed(record));
+    await answer(net.last(leaveDetailPath), record);
     return opened;
   }
 
@@ -154,9 +164,9 @@ describe("the approver's detail", () => {
       expect(screen.getByText('确定操作？')).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: '确定' }));
       expect(net.last(modifyStatusPath).params).toEqual({ id: '3006', status });
-      await act(async () => net.last(modifyStatusPath).succeed(null));
+      await answer(net.last(modifyStatusPath), null);
       expect(toast).toHaveBeenLastCalledWith('操作成功！');
-      await act(async () => net.last(leaveDetailPath).succeed({ ...waiting, status: Number(status) }));
+      await answer(net.last(leaveDetailPath), { ...waiting, status: Number(status) });
       expect(screen.getByText(text)).toHaveStyle({ color });
       expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
       expect(screen.queryByRole('button', { name: '拒绝' })).toBeNull();
@@ -167,7 +177,7 @@ describe("the approver's detail", () => {
     const { toast } = await open(waiting);
     await user.click(screen.getByRole('button', { name: '同意' }));
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await act(async () => net.last(modifyStatusPath).fail(0, '您不是该申请的审批人'));
+    await refuse(net.last(modifyStatusPath), 0, '您不是该申请的审批人');
     expect(toast).toHaveBeenLastCalledWith('您不是该申请的审批人');
     expect(stackPaths()).toEqual(['/approvalOutDetail']);
     expect(screen.getByRole('button', { name: '同意' })).toBeInTheDocument();

@@ -1,19 +1,15 @@
 import { useRef } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator, useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { contentLines, OutApplyApprovalEntity } from './bean/out_apply_approval_entity';
-import { OutApplyRow } from './out_apply_views';
-import { AppRoutes } from '../../routers/app_routes';
+import { contentLines } from '../common/bean/out_apply_entity';
+import { OutApplyRow } from '../common/out_apply_views';
+import { ApprovalApi } from './approval_api';
+import type { OutApplyApprovalEntity } from './bean/out_apply_approval_entity';
 import './approval.css';
-
-export const applicationManagementPath = 'api.php/app/Vosleaveapi/application_management';
 
 export interface OlderOutPageProps {
   /** 1 residents' applications, 2 staff's. */
@@ -23,40 +19,16 @@ export interface OlderOutPageProps {
 export class OlderOutPageState extends State<OlderOutPageProps> {
   stateType: StateType = 'loading';
   list: OutApplyApprovalEntity[] = [];
-  /** Only the latest load's reply is applied. */
-  private loadSeq = 0;
-
   initState(): void {
     this.getOutApplyManageList(String(this.props.type));
   }
 
   getOutApplyManageList(type: string): void {
-    const seq = ++this.loadSeq;
-    const current = () => seq === this.loadSeq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.post, applicationManagementPath, {
-      params: { type },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        // No array, or a key of another type, throws: the request layer reports 1001.
-        const list = z
-          .array(z.unknown())
-          .parse(data)
-          .map((e) => OutApplyApprovalEntity.fromJson(e));
-        this.setState(() => {
-          this.list = list;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
-      },
-    });
+    this.loadList(
+      'list',
+      (signal) => ApprovalApi.applicationManagement(type, signal),
+      (list) => (this.list = list),
+    );
   }
 
   getContent(record: OutApplyApprovalEntity): [string, string] {
@@ -67,9 +39,10 @@ export class OlderOutPageState extends State<OlderOutPageProps> {
     return (
       <OutApplyRow
         key={key}
+        className="ap-row"
         record={record}
         content={this.getContent(record)}
-        onView={() => NavigatorUtils.push(withQuery(AppRoutes.approvalOutDetail.path, { id: record.id }))}
+        onView={() => NavigatorUtils.push(AppRoutes.approvalOutDetail.to({ id: record.id }))}
       />
     );
   }
@@ -79,7 +52,7 @@ export class OlderOutPageState extends State<OlderOutPageProps> {
 export function OlderOutPage(props: OlderOutPageProps) {
   const state = useScreenState(() => new OlderOutPageState(props));
   return state.stateType === 'success' ? (
-    <div className="ap-list">{state.list.map((r, i) => state.buildListData(r, i))}</div>
+    <div className="oa-list">{state.list.map((r, i) => state.buildListData(r, i))}</div>
   ) : (
     <StateLayout type={state.stateType} onRetry={() => state.getOutApplyManageList(String(props.type))} />
   );
@@ -146,13 +119,17 @@ export default function ApprovalOutPage() {
     <Scaffold appBar={bar}>
       <div
         className="ap-pages"
-        onTouchStart={(e) => (touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
         onTouchEnd={(e) => {
           const start = touch.current;
+          const end = e.changedTouches[0];
           touch.current = null;
-          if (!start) return;
-          const dx = e.changedTouches[0].clientX - start.x;
-          const dy = e.changedTouches[0].clientY - start.y;
+          if (!start || !end) return;
+          const dx = end.clientX - start.x;
+          const dy = end.clientY - start.y;
           if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(dy)) return;
           state.select(state.index + (dx < 0 ? 1 : -1));
         }}

@@ -1,9 +1,10 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
-import ApprovalRotaPage, { dutyShiftAgreeOrRefusePath, dutyShiftListPath } from './approval_rota_page';
+import { dutyShiftAgreeOrRefusePath, dutyShiftListPath } from './approval_api';
+import ApprovalRotaPage from './approval_rota_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
@@ -12,7 +13,8 @@ let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
 });
-const answer = (data: unknown) => act(() => net.last(dutyShiftListPath).succeed(data));
+/** Answers the newest load of the list. */
+const reply = (data: unknown) => answer(net.last(dutyShiftListPath), data);
 
 const application = (status: number, more: Record<string, unknown> = {}) => ({
   date: '2026-12-20',
@@ -32,7 +34,7 @@ async function openList(shiftType: string | null, list: unknown[] = []) {
     user: DEMO_USER,
     path: '/approvalRota',
   });
-  answer(list);
+  await reply(list);
   return app;
 }
 const row = () => document.querySelector('.ar-row') as HTMLElement;
@@ -106,7 +108,7 @@ describe('shift-swap applications', () => {
       application(1),
       application(1, { id: 602, apply_username: null, date: null, applied_str: null }),
     ]);
-    const [first, second] = [...document.querySelectorAll('.ar-row')] as HTMLElement[];
+    const [first, second] = [...document.querySelectorAll('.ar-row')] as [HTMLElement, HTMLElement];
     expect(within(first).getByText('李秀兰  提交的申请', exact)).toBeInTheDocument();
     expect(within(first).getByText('2026-12-20')).toBeInTheDocument();
     expect(within(first).getByText('12-27 早班 周晓梅', exact)).toBeInTheDocument();
@@ -118,14 +120,14 @@ describe('shift-swap applications', () => {
     const { toast } = await openList('1');
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     await user().click(screen.getByText('暂无数据'));
-    answer(null);
+    await reply(null);
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
     await user().click(screen.getByText('加载错误，点击重试'));
-    act(() => net.last(dutyShiftListPath).fail(0, '调班类型不正确'));
+    await refuse(net.last(dutyShiftListPath), 0, '调班类型不正确');
     expect(toast).toHaveBeenCalledWith('调班类型不正确');
     await user().click(screen.getByText('加载错误，点击重试'));
-    answer([application(1, { status: '1' })]);
+    await reply([application(1, { status: '1' })]);
     expect(toast).toHaveBeenLastCalledWith('数据解析异常');
     expect(net.to(dutyShiftListPath).every((r) => r.query.shift_type === '1')).toBe(true);
   });
@@ -140,11 +142,11 @@ describe('shift-swap applications', () => {
     await user().click(screen.getByRole('button', { name: '同 意' }));
     await user().click(screen.getByRole('button', { name: '确定' }));
     expect(net.last(dutyShiftAgreeOrRefusePath).params).toEqual({ shift_id: '601', status: '2' });
-    act(() => net.last(dutyShiftAgreeOrRefusePath).succeed(null));
+    await answer(net.last(dutyShiftAgreeOrRefusePath), null);
     expect(toast).toHaveBeenCalledWith('已处理！');
     expect(stackPaths()).toEqual(['/approvalRota']);
     expect(net.to(dutyShiftListPath)).toHaveLength(2);
-    answer([application(2)]);
+    await reply([application(2)]);
     expect(status().textContent).toBe('待审批');
     expect(buttons()).toEqual([]);
   });
@@ -154,7 +156,7 @@ describe('shift-swap applications', () => {
     await user().click(screen.getByRole('button', { name: '撤 销' }));
     await user().click(screen.getByRole('button', { name: '确定' }));
     expect(net.last(dutyShiftAgreeOrRefusePath).params).toEqual({ shift_id: '601', status: '4' });
-    act(() => net.last(dutyShiftAgreeOrRefusePath).fail(0, '该申请已同意，正在等待审批'));
+    await refuse(net.last(dutyShiftAgreeOrRefusePath), 0, '该申请已同意，正在等待审批');
     expect(toast).toHaveBeenCalledWith('该申请已同意，正在等待审批');
     expect(net.to(dutyShiftListPath)).toHaveLength(1);
     expect(status().textContent).toBe('待同意');

@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { RotaApplyApprovalEntity } from './bean/rota_apply_approval_entity';
+import { ApprovalApi } from './approval_api';
+import type { RotaApplyApprovalEntity } from './bean/rota_apply_approval_entity';
 import './approval_rota_page.css';
-
-export const dutyShiftListPath = 'api.php/app/Vosfollowapi/dutyShiftList';
-export const dutyShiftAgreeOrRefusePath = 'api.php/app/Vosfollowapi/dutyShiftAgreeOrRefuse';
 
 const GREY = 'rgba(0, 0, 0, 0.54)';
 const GREEN = '#4CAF50';
@@ -37,9 +31,6 @@ export interface RotaActions {
 export class ApprovalRotaPageState extends State<{ shiftType: string | null }> {
   applyList: RotaApplyApprovalEntity[] = [];
   stateType: StateType = 'loading';
-  private seq = 0;
-  /** An action is on its way: a second one is not sent. */
-  private sending = false;
 
   get shiftType(): string | null {
     return this.props.shiftType;
@@ -63,35 +54,11 @@ export class ApprovalRotaPageState extends State<{ shiftType: string | null }> {
   }
 
   getApplyList(shiftType: string | null): void {
-    const seq = ++this.seq;
-    const current = () => seq === this.seq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, dutyShiftListPath, {
-      queryParameters: { shift_type: shiftType },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        const list = z.array(RotaApplyApprovalEntity).parse(data);
-        this.setState(() => {
-          this.applyList = list;
-          this.stateType = list.length > 0 ? 'success' : 'empty';
-        });
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    this.loadList(
+      'list',
+      (signal) => ApprovalApi.dutyShiftList(shiftType, signal),
+      (list) => (this.applyList = list),
+    );
   }
 
   /** The status text for this role; any other role sees what the approver sees. */
@@ -135,24 +102,11 @@ export class ApprovalRotaPageState extends State<{ shiftType: string | null }> {
     });
   }
 
+  /** Never two at once; after a success the list shows the new status. */
   handleApply(id: string, status: string): void {
-    if (this.sending) return;
-    this.sending = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, dutyShiftAgreeOrRefusePath, {
-      params: { shift_id: id, status },
-      onSuccess: () => {
-        this.sending = false;
-        Toast.show('已处理！');
-        if (this.disposed) return;
-        this.getApplyList(this.shiftType);
-        ProgressDialog.stopLoadding();
-      },
-      onError: (_code, msg) => {
-        this.sending = false;
-        Toast.show(msg);
-        if (!this.disposed) ProgressDialog.stopLoadding();
-      },
+    this.submitOnce(() => ApprovalApi.dutyShiftAgreeOrRefuse(id, status), {
+      toast: '已处理！',
+      then: () => this.getApplyList(this.shiftType),
     });
   }
 
