@@ -15,6 +15,7 @@ import { GuardianInfoEntity, GuardianInfoList1 } from '../src/pages/checkin/bean
 import { NursingConfigEntity } from '../src/pages/checkin/bean/nursing_config_entity';
 import { NursingLevelEntity, NursingLevelList } from '../src/pages/checkin/bean/nursing_level_entity';
 import { HomeMenuEntity } from '../src/pages/common/bean/home_menu_entity';
+import { RotaWorkLogEntity } from '../src/pages/common/bean/rota_work_log_entity';
 import { ScanResult } from '../src/pages/common/bean/scan_result_entity';
 import { SearchPeopleEntity } from '../src/pages/common/bean/search_people_entity';
 import { SelectWorkerEntity, SelectWorkerList } from '../src/pages/common/bean/select_worker_entity';
@@ -47,12 +48,10 @@ import { PatrolLogEntity, RemarkList } from '../src/pages/patrolroom/bean/patrol
 import { RepairHandleEntity } from '../src/pages/repair/bean/repair_handle_entity';
 import { DayRotaInfoEntity, DayRotaInfoList } from '../src/pages/schedule/bean/day_rota_info_entity';
 import { RotaInfoEntity, RotaInfoList } from '../src/pages/schedule/bean/rota_info_entity';
-import { RotaWorkLogEntity as HandoverEntity } from '../src/pages/schedule/bean/rota_work_log_entity';
 import { BedChangeEntity } from '../src/pages/usercenter/bean/bed_change_entity';
 import { BillInfoEntity } from '../src/pages/usercenter/bean/bill_info_entity';
 import { CallLogEntity } from '../src/pages/usercenter/bean/call_log_entity';
 import { MedicineLogEntity } from '../src/pages/usercenter/bean/medicine_log_entity';
-import { RotaWorkLogEntity } from '../src/pages/usercenter/bean/rota_work_log_entity';
 
 // Every reply record the app reads lets each of its keys be left out or null: a back end that
 // leaves one out must never make a whole screen fail to parse. Checks that a key must be
@@ -145,12 +144,11 @@ const entities: Array<[string, Entity]> = [
   ['duty of a day', DayRotaInfoList],
   ['month rota', RotaInfoEntity],
   ['day of the month rota', RotaInfoList],
-  ['handover on the duty screen', HandoverEntity],
   ['bed change', BedChangeEntity],
   ['bill', BillInfoEntity],
   ['call record', CallLogEntity],
   ['medication record', MedicineLogEntity],
-  ['handover in the personal centre', RotaWorkLogEntity],
+  ['handover, on the duty screen and in the personal centre', RotaWorkLogEntity],
 ];
 
 describe.each(entities)('the %s', (_name, entity) => {

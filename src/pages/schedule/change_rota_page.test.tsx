@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import ChangeRotaPage, { dutyShiftPath } from './change_rota_page';
-import { dutyDayDetailPath, dutyPath } from './rota_info_page';
+import ChangeRotaPage from './change_rota_page';
+import { dutyDayDetailPath, dutyPath, dutyShiftPath } from './schedule_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
@@ -15,8 +15,9 @@ let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
 });
-const answer = (path: string, data: unknown) => act(() => net.last(path).succeed(data));
-const settle = () => act(async () => {});
+/** Answers the newest request to a path. */
+const reply = (path: string, data: unknown) => answer(net.last(path), data);
+const settle = flush;
 
 /** Stand-ins for the pickers: each button closes with the result it names. */
 function Picker({ results }: { results: Array<Record<string, unknown>> }) {
@@ -58,7 +59,7 @@ const pickSelf = async () => {
 async function pickColleague() {
   await user().click(screen.getByRole('button', { name: /请选择被调日期/ }));
   expect(screen.getByRole('heading', { name: '选择被调日期' })).toBeInTheDocument();
-  answer(dutyPath, {
+  await reply(dutyPath, {
     on_month: '12',
     str_info: '',
     month: 12,
@@ -69,7 +70,7 @@ async function pickColleague() {
   });
   await user().click(screen.getByRole('button', { name: /^27/ }));
   expect(net.last(dutyDayDetailPath).query).toEqual({ year: '2026', month: '12', day: '27' });
-  answer(dutyDayDetailPath, [
+  await reply(dutyDayDetailPath, [
     {
       name: '早',
       tid: 1,
@@ -161,7 +162,7 @@ describe('the swap form', () => {
     await send();
     expect(net.to(dutyShiftPath)).toHaveLength(1);
     expect(net.last(dutyShiftPath).params).toMatchObject({ send_id: '' });
-    answer(dutyShiftPath, null);
+    await reply(dutyShiftPath, null);
     expect(toast).toHaveBeenCalledWith('提交申请成功，等待被申请人确认！');
     expect(stackPaths()).toEqual(['/myRotaApplyHomePage', '/approvalRota?shiftType=1']);
   });
@@ -171,7 +172,7 @@ describe('the swap form', () => {
     await pickSelf();
     await pickColleague();
     await send();
-    act(() => net.last(dutyShiftPath).fail(0, '该班次已有待处理的调班申请'));
+    await refuse(net.last(dutyShiftPath), 0, '该班次已有待处理的调班申请');
     expect(toast).toHaveBeenLastCalledWith('该班次已有待处理的调班申请');
     expect(stackPaths()).toEqual(['/changeRotaPage']);
     expect(screen.getByText('12-26 中班 李秀兰', exact)).toBeInTheDocument();
@@ -199,7 +200,7 @@ describe('the swap form', () => {
     act(() => appNavigator.handleBack());
     act(() => appNavigator.handleBack());
     expect(stackPaths()).toEqual(['/myRotaApplyHomePage']);
-    answer(dutyShiftPath, null);
+    await reply(dutyShiftPath, null);
     expect(toast).toHaveBeenCalledWith('提交申请成功，等待被申请人确认！');
     expect(stackPaths()).toEqual(['/myRotaApplyHomePage']);
   });

@@ -1,27 +1,20 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
-import { SelectWorkerList } from '../common/bean/select_worker_entity';
-import { RouterCommon } from '../common/router_common';
-import RotaInfoPage from './rota_info_page';
-import { AppRoutes } from '../../routers/app_routes';
+import type { SelectWorkerList } from '../common/bean/select_worker_entity';
+import RotaInfoPage, { type ColleagueShift } from './rota_info_page';
+import { ScheduleApi } from './schedule_api';
 import './schedule.css';
-
-export const dutyShiftPath = 'api.php/app/Vosfollowapi/dutyShift';
 
 /** The chip that opens the staff picker; it stays first and is never sent. */
 export const ADD_UID = -12345;
 const addEntry = (): SelectWorkerList => ({ uid: ADD_UID, img: null, username: '点击添加' });
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 export class ChangeRotaPageState extends State<object> {
   persons: SelectWorkerList[] = [addEntry()];
@@ -30,18 +23,14 @@ export class ChangeRotaPageState extends State<object> {
   selfId = '';
   toId = '';
   toUid = '';
-  /** A request is on its way: a second tap sends nothing. */
-  private sending = false;
 
   /** The user's own day, picked on the month calendar. */
   pickSelf(): void {
-    NavigatorUtils.pushResult(
-      withQuery(AppRoutes.rotaInfoPage.path, { isChange: 'true', isSelf: 'true' }),
-      (result) =>
-        this.setState(() => {
-          this.selfInfo = text(result.self_info);
-          this.selfId = text(result.self_id);
-        }),
+    NavigatorUtils.pushResult(AppRoutes.rotaInfoPage.to({ isChange: true, isSelf: true }), (day) =>
+      this.setState(() => {
+        this.selfInfo = day.self_info;
+        this.selfId = day.self_id;
+      }),
     );
   }
 
@@ -58,17 +47,16 @@ export class ChangeRotaPageState extends State<object> {
     );
   }
 
-  onColleaguePicked(picked: Record<string, string>): void {
+  onColleaguePicked(picked: ColleagueShift): void {
     this.setState(() => {
-      this.toInfo = text(picked.to_info);
-      this.toId = text(picked.to_id);
-      this.toUid = text(picked.to_uid);
+      this.toInfo = picked.to_info;
+      this.toId = picked.to_id;
+      this.toUid = picked.to_uid;
     });
   }
 
   addPerson(): void {
-    NavigatorUtils.pushResult(RouterCommon.selectWorker, (result) => {
-      const worker = SelectWorkerList.fromJson(result);
+    NavigatorUtils.pushResult(AppRoutes.selectWorker.to(), (worker) => {
       if (this.isExist(worker.uid)) return;
       this.setState(() => this.persons.push(worker));
     });
@@ -92,30 +80,17 @@ export class ChangeRotaPageState extends State<object> {
     this.commitChangeRotaApply(this.selfId, this.toUid, this.toId, this.getPersons());
   }
 
+  /** One request at a time; on success the own applications take the form's place. */
   commitChangeRotaApply(applyDutyId: string, appliedId: string, appliedDutyId: string, sendId: string): void {
-    if (this.sending) return;
-    this.sending = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, dutyShiftPath, {
-      params: {
-        apply_dutyid: applyDutyId,
-        applied_id: appliedId,
-        applied_dutyid: appliedDutyId,
-        send_id: sendId,
-      },
-      onSuccess: () => {
-        this.sending = false;
-        Toast.show('提交申请成功，等待被申请人确认！');
-        // Once the form has been left, the list must not take another screen's place.
-        if (this.disposed) return;
-        ProgressDialog.stopLoadding();
-        NavigatorUtils.push(withQuery(AppRoutes.approvalRota.path, { shiftType: 1 }), { replace: true });
-      },
-      onError: (_code, msg) => {
-        this.sending = false;
-        Toast.show(msg);
-        if (!this.disposed) ProgressDialog.stopLoadding();
-      },
+    const fields = {
+      apply_dutyid: applyDutyId,
+      applied_id: appliedId,
+      applied_dutyid: appliedDutyId,
+      send_id: sendId,
+    };
+    this.submitOnce(() => ScheduleApi.dutyShift(fields), {
+      toast: '提交申请成功，等待被申请人确认！',
+      then: () => NavigatorUtils.push(AppRoutes.approvalRota.to({ shiftType: 1 }), { replace: true }),
     });
   }
 

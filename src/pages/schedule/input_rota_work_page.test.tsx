@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { UserInfoBean } from '../common/bean/user_info_bean';
-import InputRotaWorkPage, { handoverTurnOnDutyPath } from './input_rota_work_page';
+import InputRotaWorkPage from './input_rota_work_page';
+import { handoverTurnOnDutyPath } from './schedule_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 
 const KEY = 'work_log_list';
-const input = () => screen.getByPlaceholderText('请输入值班记录...') as HTMLTextAreaElement;
+const input = () => screen.getByPlaceholderText<HTMLTextAreaElement>('请输入值班记录...');
 const rows = () => [...document.querySelectorAll('.sc-record-text')].map((r) => r.textContent);
 const stored = () => SpUtil.getStringList(KEY);
 
@@ -82,22 +83,21 @@ describe('duty records', () => {
     const param = net.last(handoverTurnOnDutyPath).params as { param: string };
     expect(param.param).toBe('["他说：\\"明早复测\\"\\n请留意","302室\\\\张桂芳"]');
     expect(JSON.parse(param.param)).toEqual(['他说："明早复测"\n请留意', '302室\\张桂芳']);
-    act(() => net.last(handoverTurnOnDutyPath).succeed(null));
-    await act(async () => {});
+    await answer(net.last(handoverTurnOnDutyPath), null);
     expect(toast).toHaveBeenCalledWith('交班成功');
     expect(got).toHaveBeenCalledWith({ status: 'ok' });
     expect(stackPaths()).toEqual(['/rotaWorkPage']);
     expect(SpUtil.prefs!.getStringList(KEY)).toBeNull();
     // Opened again, it has nothing.
     act(() => NavigatorUtils.push('/inputRotaWorkPage'));
-    await act(async () => {});
+    await flush();
     expect(rows()).toEqual([]);
   });
 
   it('a failed hand-over keeps every record, on screen and in the store', async () => {
     const { got, toast } = await openRecords(['B', 'A']);
     await handOver();
-    act(() => net.last(handoverTurnOnDutyPath).fail(0, '当前不是接班时间'));
+    await refuse(net.last(handoverTurnOnDutyPath), 0, '当前不是接班时间');
     expect(toast).toHaveBeenCalledWith('当前不是接班时间');
     expect(rows()).toEqual(['1.B', '2.A']);
     expect(stored()).toEqual(['B', 'A']);
@@ -113,8 +113,7 @@ describe('duty records', () => {
     await handOver();
     expect(net.to(handoverTurnOnDutyPath)).toHaveLength(1);
     await note('B');
-    act(() => net.last(handoverTurnOnDutyPath).succeed(null));
-    await act(async () => {});
+    await answer(net.last(handoverTurnOnDutyPath), null);
     expect(got).toHaveBeenCalledWith({ status: 'ok' });
     expect(stored()).toEqual(['B']);
   });
@@ -125,8 +124,7 @@ describe('duty records', () => {
     act(() => appNavigator.handleBack());
     act(() => appNavigator.handleBack());
     expect(stackPaths()).toEqual(['/rotaWorkPage']);
-    act(() => net.last(handoverTurnOnDutyPath).succeed(null));
-    await act(async () => {});
+    await answer(net.last(handoverTurnOnDutyPath), null);
     expect(stackPaths()).toEqual(['/rotaWorkPage']);
     expect(got).not.toHaveBeenCalled();
     expect(SpUtil.prefs!.getStringList(KEY)).toBeNull();
@@ -139,7 +137,7 @@ describe('duty records', () => {
     act(() => provider.setUserInfo(null));
     act(() => provider.setUserInfo(UserInfoBean.fromJson({ ...DEMO_USER, id: '36', username: '王建国' })));
     act(() => NavigatorUtils.push('/inputRotaWorkPage'));
-    await act(async () => {});
+    await flush();
     expect(rows()).toEqual(['1.夜间 302室 巡视两次']);
   });
 });

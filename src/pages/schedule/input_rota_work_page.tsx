@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
-import { WORK_LOG_LIST } from './schedule_paths';
+import { ScheduleApi } from './schedule_api';
+import { WORK_LOG_LIST } from './work_log_store';
 import './schedule.css';
-
-export const handoverTurnOnDutyPath = 'api.php/app/Vosfollowapi/handoverTurnOnDuty';
 
 /** The text of the input box, held by the state so that the view only renders it. */
 export class TextController {
@@ -31,12 +29,21 @@ function without(list: string[], taken: string[]): string[] {
   return rest;
 }
 
+/**
+ * Takes the handed-over records out of the store and gives what is left. Only those: a record
+ * noted meanwhile, here or on a reopened screen, stays for the next hand-over.
+ */
+function removeHandedOver(sent: string[]): string[] {
+  const rest = without(SpUtil.getStringList(WORK_LOG_LIST), sent);
+  if (rest.length === 0) void SpUtil.remove(WORK_LOG_LIST);
+  else void SpUtil.putStringList(WORK_LOG_LIST, rest);
+  return rest;
+}
+
 export class InputRotaWorkPageState extends State<object> {
   inputController = new TextController();
   /** The duty records not yet handed over, newest first; the store holds the same. */
   records: string[] = [];
-  /** A hand-over is on its way: a second one is not sent. */
-  private sending = false;
 
   initState(): void {
     void this.init();
@@ -90,35 +97,23 @@ export class InputRotaWorkPageState extends State<object> {
     this.saveRecords(JSON.stringify(this.records));
   }
 
+  /** One hand-over at a time. */
   saveRecords(json: string): void {
-    if (this.sending) return;
-    this.sending = true;
     const parsed: unknown = JSON.parse(json);
     const sent = Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, handoverTurnOnDutyPath, {
-      params: { param: json },
-      onSuccess: () => {
-        this.sending = false;
-        if (!this.disposed) ProgressDialog.stopLoadding();
-        Toast.show('交班成功');
-        // Only what was handed over leaves the store: a record noted meanwhile, here or on a
-        // reopened screen, stays for the next hand-over.
-        const rest = without(SpUtil.getStringList(WORK_LOG_LIST), sent);
-        if (rest.length === 0) void SpUtil.remove(WORK_LOG_LIST);
-        else void SpUtil.putStringList(WORK_LOG_LIST, rest);
-        if (this.disposed) return;
-        this.setState(() => {
-          this.records = rest;
-        });
-        NavigatorUtils.goBackWithParams({ status: 'ok' });
+    this.submitOnce(
+      // The store loses what was sent even when the screen has been closed meanwhile.
+      () => ScheduleApi.handoverTurnOnDuty(json).then(() => removeHandedOver(sent)),
+      {
+        toast: '交班成功',
+        then: (rest) => {
+          this.setState(() => {
+            this.records = rest;
+          });
+          NavigatorUtils.goBackWithResult(AppRoutes.inputRotaWorkPage, { status: 'ok' });
+        },
       },
-      onError: (_code, msg) => {
-        this.sending = false;
-        Toast.show(msg);
-        if (!this.disposed) ProgressDialog.stopLoadding();
-      },
-    });
+    );
   }
 
   buildListData(text: string, index: number): ReactNode {

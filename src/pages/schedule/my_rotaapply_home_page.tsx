@@ -1,9 +1,8 @@
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { menuItem } from './schedule_home_page';
-import { AppRoutes } from '../../routers/app_routes';
 import './schedule.css';
 
 export default function MyRotaApplyHomePage() {
@@ -11,10 +10,10 @@ export default function MyRotaApplyHomePage() {
     <Scaffold appBar={<MyAppBar title="调班申请" />}>
       <div className="sc-menu sc-menu-small">
         {menuItem('我的申请', 'images/wdtbsq.png', () =>
-          NavigatorUtils.push(withQuery(AppRoutes.approvalRota.path, { shiftType: 1 })),
+          NavigatorUtils.push(AppRoutes.approvalRota.to({ shiftType: 1 })),
         )}
         {menuItem('待处理申请', 'images/dclsq.png', () =>
-          NavigatorUtils.push(withQuery(AppRoutes.approvalRota.path, { shiftType: 2 })),
+          NavigatorUtils.push(AppRoutes.approvalRota.to({ shiftType: 2 })),
         )}
       </div>
     </Scaffold>

@@ -1,20 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import type { RotaInfoEntity, RotaInfoList } from './bean/rota_info_entity';
 import RotaInfoPage, {
   buildDayList,
-  dutyDayDetailPath,
-  dutyPath,
   RotaInfoDialog,
   RotaInfoPageState,
-  vacationPath,
   type RotaInfoPageProps,
 } from './rota_info_page';
+import { dutyDayDetailPath, dutyPath, vacationPath } from './schedule_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
@@ -23,8 +21,9 @@ let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
 });
-const answer = (path: string, data: unknown) => act(() => net.last(path).succeed(data));
-const failLast = (path: string, msg: string) => act(() => net.last(path).fail(500, msg));
+/** Answers, or fails, the newest request to a path. */
+const reply = (path: string, data: unknown) => answer(net.last(path), data);
+const failLast = (path: string, msg: string) => refuse(net.last(path), 500, msg);
 
 /** A month of the rota: every day an early shift unless `days` says otherwise. */
 function month(
@@ -65,7 +64,7 @@ const dayButton = (day: number) =>
 
 async function openCalendar(props: RotaInfoPageProps = {}, first = month(12)) {
   const app = await startScreen(<RotaInfoPage {...props} />, { user: DEMO_USER, path: '/rotaInfoPage' });
-  answer(props.isHomeDay ? vacationPath : dutyPath, first);
+  await reply(props.isHomeDay ? vacationPath : dutyPath, first);
   return app;
 }
 
@@ -80,9 +79,9 @@ describe('the month grid', () => {
     const list = buildDayList(month(3, { oneweek, length }));
     expect(list).toHaveLength(total);
     expect(list.slice(0, before).every((d) => d.day === '-1')).toBe(true);
-    expect(list[before].day).toBe('1');
+    expect(list[before]?.day).toBe('1');
     expect(list.slice(total - after).every((d) => d.day === '-1')).toBe(true);
-    expect(list[total - after - 1].day).toBe(String(length));
+    expect(list[total - after - 1]?.day).toBe(String(length));
   });
 
   it.each<[string, Partial<RotaInfoList>, boolean, boolean]>([
@@ -117,7 +116,7 @@ describe('the duty rota', () => {
     await startScreen(<RotaInfoPage />, { user: DEMO_USER });
     expect(net.last(dutyPath).query).toEqual({ year: '0', month: '0' });
     expect(document.querySelector('[data-state="loading"]')).not.toBeNull();
-    answer(
+    await reply(
       dutyPath,
       month(12, {
         str: '早班：07:00-15:00||夜班：23:00-07:00',
@@ -151,14 +150,14 @@ describe('the duty rota', () => {
 
   it.each([
     ['a failed load', (p: string) => failLast(p, '服务器繁忙'), '服务器繁忙'],
-    ['a reply without data', (p: string) => answer(p, null), '返回值班数据为空'],
-  ])('%s one month back keeps March in the header and the grid', async (_name, reply, msg) => {
+    ['a reply without data', (p: string) => reply(p, null), '返回值班数据为空'],
+  ])('%s one month back keeps March in the header and the grid', async (_name, respond, msg) => {
     const { toast } = await openCalendar({}, month(3, { days: { 9: { tname: '夜' } } }));
     await user().click(screen.getByRole('button', { name: '上个月' }));
     expect(header()).toBe('2026 年 2 月');
     expect(net.last(dutyPath).query).toEqual({ year: '2026', month: '2' });
     expect(stackPaths()).toContain('loading');
-    reply(dutyPath);
+    await respond(dutyPath);
     expect(toast).toHaveBeenCalledWith(msg);
     expect(header()).toBe('2026 年 3 月');
     expect(dayButton(9)).toHaveTextContent('夜');
@@ -171,7 +170,7 @@ describe('the duty rota', () => {
   it('a month with no duty times keeps the ones shown before', async () => {
     await openCalendar({}, month(3));
     await user().click(screen.getByRole('button', { name: '下个月' }));
-    answer(dutyPath, month(4, { str: '' }));
+    await reply(dutyPath, month(4, { str: '' }));
     expect(header()).toBe('2026 年 4 月');
     expect(document.querySelector('.sc-duty-time')).toHaveTextContent('早班：07:00-15:00');
   });
@@ -183,20 +182,20 @@ describe('the duty rota', () => {
     // The back key closes the loading dialog, so the user can step on.
     act(() => appNavigator.handleBack());
     await user().click(screen.getByRole('button', { name: '下个月' }));
-    act(() => april.succeed(month(4)));
+    await answer(april, month(4));
     expect(header()).toBe('2026 年 5 月');
-    failLast(dutyPath, '连接超时！');
+    await failLast(dutyPath, '连接超时！');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(header()).toBe('2026 年 3 月');
   });
 
   it('a failed first load shows the error placeholder; its retry asks for the current month again', async () => {
     const { toast } = await startScreen(<RotaInfoPage />, { user: DEMO_USER });
-    failLast(dutyPath, '网络异常，请检查你的网络！');
+    await failLast(dutyPath, '网络异常，请检查你的网络！');
     expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络！');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.last(dutyPath).query).toEqual({ year: '0', month: '0' });
-    answer(dutyPath, month(12));
+    await reply(dutyPath, month(12));
     expect(header()).toBe('2026 年 12 月');
     expect(stackPaths()).not.toContain('loading');
   });
@@ -206,7 +205,7 @@ describe('the duty rota', () => {
     await user().click(dayButton(5));
     const dialog = screen.getByRole('dialog', { name: '值班信息（12月5日）' });
     expect(net.last(dutyDayDetailPath).query).toEqual({ year: '2026', month: '12', day: '5' });
-    answer(dutyDayDetailPath, [
+    await reply(dutyDayDetailPath, [
       { name: '早', tid: 1, list: [entry(35, 1, '李秀兰'), entry(36, 2, '王建国')] },
     ]);
     const mine = within(dialog).getByRole('button', { name: '李秀兰' });
@@ -255,8 +254,8 @@ describe("picking the user's own day", () => {
       routes: { '/rotaInfoPage': () => <RotaInfoPage isChange isSelf /> },
     });
     act(() => NavigatorUtils.pushResult('/rotaInfoPage?isChange=true&isSelf=true', got));
-    await act(async () => {});
-    answer(dutyPath, month(12, { today: 21, days }));
+    await flush();
+    await reply(dutyPath, month(12, { today: 21, days }));
     return { ...app, got };
   }
 
@@ -264,7 +263,7 @@ describe("picking the user's own day", () => {
     const { got } = await pick({ 25: { tname: '中', id: '88', tid: '2' } });
     expect(screen.getByRole('heading', { name: '选择调班日期' })).toBeInTheDocument();
     await user().click(dayButton(25));
-    await act(async () => {});
+    await flush();
     expect(got).toHaveBeenCalledWith({ self_info: '12-25 中班 李秀兰', self_id: '88' });
     expect(stackPaths()).toEqual(['/changeRotaPage']);
   });
@@ -319,9 +318,9 @@ describe('the day dialog', () => {
   it('groups of 3, 1 and 2 give a panel 250 high and three columns of three cells', async () => {
     const { onSelect } = await openDialog(true);
     expect(net.last(dutyDayDetailPath).query).toEqual({ year: '2026', month: '5', day: '20' });
-    answer(dutyDayDetailPath, groups);
+    await reply(dutyDayDetailPath, groups);
     expect(screen.getByRole('dialog')).toHaveStyle({ height: '250px' });
-    const columns = screen.getAllByTestId('rota-group');
+    const columns = screen.getAllByTestId('rota-group') as [HTMLElement, HTMLElement, HTMLElement];
     expect(columns.map((c) => c.querySelectorAll('.sc-dialog-cell').length)).toEqual([3, 3, 3]);
     expect(within(columns[1]).getAllByText(' - - ', exact)).toHaveLength(2);
     await user().click(within(columns[2]).getByText(' - - ', exact));
@@ -330,7 +329,7 @@ describe('the day dialog', () => {
 
   it("picks a colleague's shift and closes; refuses the user's own and a swapped one", async () => {
     const { onSelect, toast } = await openDialog(true);
-    answer(dutyDayDetailPath, groups);
+    await reply(dutyDayDetailPath, groups);
     // The user's own entry is refused as such, though it was swapped too.
     await user().click(screen.getByRole('button', { name: '李秀兰' }));
     expect(toast).toHaveBeenLastCalledWith('不能选择自己的班次调班哦!');
@@ -348,7 +347,7 @@ describe('the day dialog', () => {
 
   it('read-only, no entry reacts', async () => {
     const { onSelect, toast } = await openDialog(false);
-    answer(dutyDayDetailPath, groups);
+    await reply(dutyDayDetailPath, groups);
     for (const name of ['李秀兰', '王建国', '郑医生'])
       await user().click(screen.getByRole('button', { name }));
     expect(toast).not.toHaveBeenCalled();
@@ -357,21 +356,21 @@ describe('the day dialog', () => {
 
   it('an empty day, a reply without data and a failure show their placeholders; the retry asks again', async () => {
     const { toast } = await openDialog(true);
-    answer(dutyDayDetailPath, []);
+    await reply(dutyDayDetailPath, []);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     await user().click(screen.getByText('暂无数据'));
-    answer(dutyDayDetailPath, null);
+    await reply(dutyDayDetailPath, null);
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
     await user().click(screen.getByText('加载错误，点击重试'));
-    failLast(dutyDayDetailPath, '服务器异常！');
+    await failLast(dutyDayDetailPath, '服务器异常！');
     expect(toast).toHaveBeenCalledWith('服务器异常！');
     expect(net.to(dutyDayDetailPath).map((r) => r.query)).toEqual(
       Array(3).fill({ year: '2026', month: '5', day: '20' }),
     );
     // A day whose group holds a value of another type is unreadable.
     await user().click(screen.getByText('加载错误，点击重试'));
-    answer(dutyDayDetailPath, [{ name: '早', tid: '1', list: [] }]);
+    await reply(dutyDayDetailPath, [{ name: '早', tid: '1', list: [] }]);
     expect(toast).toHaveBeenLastCalledWith('数据解析异常');
   });
 });

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { AuthHelper } from '../../config/auth_helper';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator, useRoute, type AppRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
@@ -10,17 +9,19 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { DayRotaInfoEntity, DayRotaInfoList } from './bean/day_rota_info_entity';
-import { RotaInfoEntity, RotaInfoList } from './bean/rota_info_entity';
-import { AppRoutes } from '../../routers/app_routes';
+import { DayRotaInfoList, type DayRotaInfoEntity } from './bean/day_rota_info_entity';
+import { RotaInfoList, type RotaInfoEntity } from './bean/rota_info_entity';
+import { ScheduleApi } from './schedule_api';
 import './schedule.css';
 
-export const dutyPath = 'api.php/app/Vosfollowapi/duty';
-export const vacationPath = 'api.php/app/Vosfollowapi/vacation';
-export const dutyDayDetailPath = 'api.php/app/Vosfollowapi/dutyDayDetail';
+/** The colleague's shift picked in the day dialog, as the swap form sends it. */
+export interface ColleagueShift {
+  to_info: string;
+  to_id: string;
+  to_uid: string;
+}
 
-/** The colleague's shift picked in the day dialog: "to_info", "to_id", "to_uid". */
-export type SelectCallback = (picked: Record<string, string>) => void;
+export type SelectCallback = (picked: ColleagueShift) => void;
 
 /** A decimal integer text such as "3" or "03"; anything else is no number. */
 export function toInt(text: string | null | undefined): number | null {
@@ -76,7 +77,6 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
   dutyTime: string | null = null;
   /** Only the plain duty rota offers "调班". */
   readonly isShowChange: boolean;
-  private seq = 0;
 
   constructor(
     props: RotaInfoPageProps,
@@ -100,9 +100,6 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
 
   /** step 0: as it is; 1: one month back; 2: one month forward. */
   getRotaInfo(year: number, month: number, step: 0 | 1 | 2): void {
-    const seq = ++this.seq;
-    // A reply to an older load, or one after the screen closed, changes nothing.
-    const current = () => seq === this.seq && !this.disposed;
     if (this.isFirstLoad) {
       this.setState(() => {
         this.stateType = 'loading';
@@ -111,38 +108,32 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
       ProgressDialog.showDialog();
     }
     const fail = (msg: string) => {
-      if (!current()) return;
       Toast.show(msg);
-      this.setState(() => {
-        if (this.rotaInfo != null) {
-          // Back to the month the grid still shows, however many steps were taken meanwhile.
-          this.year = this.rotaInfo.year ?? this.year;
-          this.month = this.rotaInfo.month ?? this.month;
-        } else if (step === 1) this.month++;
-        else if (step === 2) this.month--;
-        if (this.isFirstLoad) this.stateType = 'error';
-      });
-      if (!this.isFirstLoad) ProgressDialog.stopLoadding();
+      if (this.rotaInfo != null) {
+        // Back to the month the grid still shows, however many steps were taken meanwhile.
+        this.year = this.rotaInfo.year ?? this.year;
+        this.month = this.rotaInfo.month ?? this.month;
+      } else if (step === 1) this.month++;
+      else if (step === 2) this.month--;
+      if (this.isFirstLoad) this.stateType = 'error';
+      else ProgressDialog.stopLoadding();
     };
-    DioUtils.requestNet(Method.get, this.props.isHomeDay ? vacationPath : dutyPath, {
-      queryParameters: { year: String(year), month: String(month) },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) return fail('返回值班数据为空');
-        const info = RotaInfoEntity.fromJson(data);
+    const load = this.props.isHomeDay ? ScheduleApi.vacation : ScheduleApi.duty;
+    // Only the newest month's reply is shown; an older one, or one after closing, changes nothing.
+    this.loadLatest('month', (signal) => load(year, month, signal), {
+      value: (info) => {
+        if (info == null) return fail('返回值班数据为空');
         const wasFirst = this.isFirstLoad;
-        this.setState(() => {
-          this.rotaInfo = info;
-          this.year = info.year ?? 0;
-          this.month = info.month ?? 0;
-          this.dutyTime = dutyTimeText(info.str_info) ?? this.dutyTime;
-          this.dayList = buildDayList(info);
-          if (wasFirst) this.stateType = 'success';
-          this.isFirstLoad = false;
-        });
-        if (!wasFirst) ProgressDialog.stopLoadding();
+        this.rotaInfo = info;
+        this.year = info.year ?? 0;
+        this.month = info.month ?? 0;
+        this.dutyTime = dutyTimeText(info.str_info) ?? this.dutyTime;
+        this.dayList = buildDayList(info);
+        if (wasFirst) this.stateType = 'success';
+        else ProgressDialog.stopLoadding();
+        this.isFirstLoad = false;
       },
-      onError: (_code, msg) => fail(msg),
+      failure: (f) => fail(f.msg),
     });
   }
 
@@ -206,7 +197,7 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
   private pickSelf(day: RotaInfoList): void {
     if (day.tname === '调') return Toast.show('不能选择调过的班哦！');
     if (day.tid == null || day.tid === '') return Toast.show('您当天无排班，请选择有排班的日期进行调班哦！');
-    NavigatorUtils.goBackWithParams({
+    NavigatorUtils.goBackWithResult(AppRoutes.rotaInfoPage, {
       self_info: `${day.month ?? ''}-${day.day ?? ''} ${day.tname ?? ''}班 ${currentUser().username ?? ''}`,
       self_id: day.id ?? '',
     });
@@ -229,7 +220,7 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
   }
 
   /** Hands the colleague's shift to the form, then leaves; the dialog closes itself. */
-  onPicked(picked: Record<string, string>): void {
+  onPicked(picked: ColleagueShift): void {
     const onSelect = this.props.onSelect;
     if (!onSelect) return;
     onSelect(picked);
@@ -237,7 +228,7 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
   }
 
   openChange(): void {
-    NavigatorUtils.push(AppRoutes.changeRotaPage.path);
+    NavigatorUtils.push(AppRoutes.changeRotaPage.to());
   }
 }
 
@@ -372,43 +363,21 @@ export class RotaInfoDialogState extends State<RotaInfoDialogProps> {
   maxSize = 0;
   /** Closes this dialog; the view hands it in. */
   close: () => void = () => NavigatorUtils.goBack();
-  private seq = 0;
 
   initState(): void {
     this.getDayRotaInfo(this.props.year, this.props.month, this.props.day);
   }
 
   getDayRotaInfo(year: string, month: string, day: string): void {
-    const seq = ++this.seq;
-    const current = () => seq === this.seq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, dutyDayDetailPath, {
-      queryParameters: { year, month, day },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        const filled = fillGroups(z.array(DayRotaInfoEntity).parse(data));
-        this.setState(() => {
-          this.dayRotaInfoList = filled.groups;
-          this.maxSize = filled.maxSize;
-          this.stateType = filled.groups.length > 0 ? 'success' : 'empty';
-        });
+    this.loadList(
+      'day',
+      (signal) => ScheduleApi.dutyDayDetail(year, month, day, signal),
+      (groups) => {
+        const filled = fillGroups(groups);
+        this.dayRotaInfoList = filled.groups;
+        this.maxSize = filled.maxSize;
       },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   isMine(entry: DayRotaInfoList): boolean {

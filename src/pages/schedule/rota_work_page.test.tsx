@@ -1,11 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
-import RotaWorkPage, { handoverTodayLogPath } from './rota_work_page';
+import RotaWorkPage from './rota_work_page';
+import { handoverTodayLogPath } from './schedule_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
@@ -14,7 +15,8 @@ let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   net = fakeNet();
 });
-const answer = (data: unknown) => act(() => net.last(handoverTodayLogPath).succeed(data));
+/** Answers the newest load of the records. */
+const reply = (data: unknown) => answer(net.last(handoverTodayLogPath), data);
 
 const RECORD = {
   log: ['夜班平稳', null, '302室 血压偏高'],
@@ -60,7 +62,7 @@ describe('the duty handover', () => {
     ['1 with a stored record', { iscan: 1 }, ['302室 夜间巡视两次'], '待交班', true],
   ])('"iscan" %s: the records, and the button by "iscan"', async (_name, iscan, stored, label, enabled) => {
     const { toast } = await openScreen(stored);
-    answer({ ...iscan, list: [RECORD] });
+    await reply({ ...iscan, list: [RECORD] });
     expect(screen.getByText('王建国')).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
     expect(button()).toHaveTextContent(label);
@@ -70,7 +72,7 @@ describe('the duty handover', () => {
 
   it('lists each record with its lines in order, a missing line as " - - "', async () => {
     await openScreen();
-    answer({ iscan: 1, list: [RECORD, { ctime: '2026-12-20 20:00:51', username: '李秀兰' }] });
+    await reply({ iscan: 1, list: [RECORD, { ctime: '2026-12-20 20:00:51', username: '李秀兰' }] });
     expect(screen.getByText('王建国')).toBeInTheDocument();
     expect(screen.getByText('2026-12-21 08:05:40')).toBeInTheDocument();
     const lines = [...document.querySelectorAll('.sc-log-item')].map((r) =>
@@ -82,19 +84,19 @@ describe('the duty handover', () => {
 
   it('an empty list shows "暂无数据" above an enabled button', async () => {
     await openScreen();
-    answer({ iscan: 1, list: [] });
+    await reply({ iscan: 1, list: [] });
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(button()).toBeEnabled();
   });
 
   it('a failure keeps the button of the last load; the retry asks the same again', async () => {
     const { toast } = await openScreen();
-    answer({ iscan: 1, list: [RECORD] });
+    await reply({ iscan: 1, list: [RECORD] });
     await user().click(button());
     await user().click(screen.getByRole('button', { name: 'handed over' }));
-    await act(async () => {});
+    await flush();
     expect(document.querySelector('[data-state="loading"]')).not.toBeNull();
-    act(() => net.last(handoverTodayLogPath).fail(1004, '连接超时！'));
+    await refuse(net.last(handoverTodayLogPath), 1004, '连接超时！');
     expect(toast).toHaveBeenCalledWith('连接超时！');
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
     expect(button()).toHaveTextContent('接班');
@@ -110,7 +112,7 @@ describe('the duty handover', () => {
     ['with a record of another type', { iscan: 1, list: [{ ...RECORD, ctime: 20261221 }] }, '数据解析异常'],
   ])('a reply %s shows the error placeholder and leaves the button as it was', async (_name, data, msg) => {
     const { toast } = await openScreen();
-    answer(data);
+    await reply(data);
     expect(screen.getByText('加载错误，点击重试')).toBeInTheDocument();
     if (msg) expect(toast).toHaveBeenCalledWith(msg);
     else expect(toast).not.toHaveBeenCalled();
@@ -119,21 +121,21 @@ describe('the duty handover', () => {
 
   it('reloads only after a hand-over; the label follows the stored records when it is back on top', async () => {
     await openScreen();
-    answer({ iscan: 1, list: [RECORD] });
+    await reply({ iscan: 1, list: [RECORD] });
     for (const name of ['other result', 'leave']) {
       await user().click(button());
       await SpUtil.putStringList('work_log_list', ['新记录']);
       await user().click(screen.getByRole('button', { name }));
-      await act(async () => {});
+      await flush();
       expect(net.to(handoverTodayLogPath)).toHaveLength(1);
       expect(button()).toHaveTextContent('待交班');
       await SpUtil.remove('work_log_list');
     }
     await user().click(button());
     await user().click(screen.getByRole('button', { name: 'handed over' }));
-    await act(async () => {});
+    await flush();
     expect(net.to(handoverTodayLogPath)).toHaveLength(2);
-    answer({ iscan: 1, list: [{ ...RECORD, username: '李秀兰' }] });
+    await reply({ iscan: 1, list: [{ ...RECORD, username: '李秀兰' }] });
     expect(screen.getByText('李秀兰')).toBeInTheDocument();
     expect(button()).toHaveTextContent('接班');
   });

@@ -1,30 +1,22 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator, useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { RotaWorkLogEntity } from './bean/rota_work_log_entity';
-import { SchedulePaths, WORK_LOG_LIST } from './schedule_paths';
+import type { RotaWorkLogEntity } from '../common/bean/rota_work_log_entity';
+import { ScheduleApi } from './schedule_api';
+import { WORK_LOG_LIST } from './work_log_store';
 import './schedule.css';
-
-export const handoverTodayLogPath = 'api.php/app/Vosfollowapi/handoverTodayLog';
-
-// "iscan" is read as it comes and may be left out: only the number 1 opens the hand-over.
-// "list" must be there.
-const HandoverReply = z.object({ iscan: z.unknown().optional(), list: z.array(RotaWorkLogEntity) });
 
 export class RotaWorkPageState extends State<object> {
   stateType: StateType = 'loading';
   logList: RotaWorkLogEntity[] = [];
   isCan = false;
-  private seq = 0;
 
   initState(): void {
     void this.init();
@@ -38,37 +30,16 @@ export class RotaWorkPageState extends State<object> {
   }
 
   getRotaChangeLog(center: boolean, start: string, end: string): void {
-    const seq = ++this.seq;
-    const current = () => seq === this.seq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, handoverTodayLogPath, {
-      queryParameters: { center: center ? '1' : '', start, end },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // Read whole before anything changes: an unreadable reply leaves the screen as it was.
-        const reply = HandoverReply.parse(data);
-        this.setState(() => {
-          this.isCan = reply.iscan === 1;
-          this.logList = reply.list;
-          this.stateType = reply.list.length > 0 ? 'success' : 'empty';
-        });
+    // An unreadable reply is refused whole, so the button keeps the last load's state.
+    this.loadLayout(
+      'log',
+      (signal) => ScheduleApi.handoverTodayLog(center, start, end, signal),
+      (reply) => {
+        this.isCan = reply.iscan === 1;
+        this.logList = reply.list;
+        return reply.list.length > 0;
       },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   /** "待交班" while duty records wait on this device, else "接班". */
@@ -78,8 +49,8 @@ export class RotaWorkPageState extends State<object> {
 
   openRecords(): void {
     if (!this.isCan) return;
-    NavigatorUtils.pushResult(SchedulePaths.inputRotaWorkPage, (result) => {
-      if (result.status === 'ok') this.getRotaChangeLog(false, '', '');
+    NavigatorUtils.pushResult(AppRoutes.inputRotaWorkPage.to(), ({ status }) => {
+      if (status === 'ok') this.getRotaChangeLog(false, '', '');
     });
   }
 
