@@ -4,7 +4,7 @@ import { MemorySecureStore, openSecureStore } from '../platform/secure_store';
 import { LogUtil } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
 import { DioUtils } from './dio_utils';
-import { get, NetFailure, orNull, post } from './request';
+import { get, NetFailure, orNull, pause, post } from './request';
 import { TestHttpServer } from './test_http_server';
 
 const Row = z.object({ id: z.number(), name: z.string().nullish() });
@@ -77,5 +77,38 @@ describe('the promise form of the request layer', () => {
     await vi.waitFor(() => expect(server.last('T/hang')).toBeDefined());
     ctl.abort();
     expect(await pending).toMatchObject({ code: 1005, msg: '取消请求', cancelled: true });
+  });
+});
+
+describe('a wait before a request', () => {
+  it('ends after its time, or at once as a cancelled request when its signal aborts', async () => {
+    vi.useFakeTimers();
+    try {
+      const ended: string[] = [];
+      const record = (name: string, p: Promise<void>) =>
+        p.then(
+          () => ended.push(`${name} done`),
+          (e: unknown) =>
+            ended.push(`${name} ${e instanceof NetFailure && e.cancelled ? 'cancelled' : 'failed'}`),
+        );
+      const ctl = new AbortController();
+      const kept = record('kept', pause(200));
+      const aborted = record('aborted', pause(200, ctl.signal));
+      const before = new AbortController();
+      before.abort();
+      const late = record('late', pause(200, before.signal));
+      await vi.advanceTimersByTimeAsync(199);
+      expect(ended).toEqual(['late cancelled']);
+      // The aborted wait's timer goes with it.
+      const timers = vi.getTimerCount();
+      ctl.abort();
+      expect(vi.getTimerCount()).toBe(timers - 1);
+      await aborted;
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all([kept, late]);
+      expect(ended).toEqual(['late cancelled', 'aborted cancelled', 'kept done']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

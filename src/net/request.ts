@@ -91,3 +91,22 @@ export const listOf =
 
 /** For a request whose reply data nobody reads. */
 export const noData = (): void => undefined;
+
+/**
+ * A wait before a request, ended by the same signal: aborted, it rejects as a cancelled request
+ * does (1005), so a load helper drops it as it would the request.
+ */
+export function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const cancelled = () => {
+      clearTimeout(timer);
+      reject(new NetFailure(ErrorCodes.cancelError, '取消请求'));
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', cancelled);
+      resolve();
+    }, ms);
+    if (signal?.aborted) cancelled();
+    else signal?.addEventListener('abort', cancelled, { once: true });
+  });
+}
