@@ -48,7 +48,7 @@ export interface ApiRequest {
    * the write is noted now. Call it after the path's own checks, just before writing, so their
    * refusals keep their messages.
    */
-  repeated(windowMs?: number): boolean;
+  repeated: (windowMs?: number) => boolean;
 }
 
 export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;

@@ -23,7 +23,9 @@ export class LoginThrottle {
   waitFor(account: string | undefined, address: string, now: number): number {
     const wait = (map: Map<string, number[]>, key: string, limit: number) => {
       const recent = (map.get(key) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS);
-      return recent.length < limit ? 0 : recent[recent.length - limit] + LOGIN_WINDOW_MS - now;
+      // The try that must leave the window before the next one is allowed.
+      const blocking = recent[recent.length - limit];
+      return blocking === undefined ? 0 : blocking + LOGIN_WINDOW_MS - now;
     };
     return Math.max(
       account === undefined ? 0 : wait(this.accounts, account, ACCOUNT_FAILURES),

@@ -33,5 +33,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const)
 
 const demo = app.db.staff[0];
 console.log(`Quennet demo home: http://${host}:${port}/`);
-console.log(`Demo account: ${demo.mobile} / password ${demo.password}`);
+if (demo) console.log(`Demo account: ${demo.mobile} / password ${demo.password}`);
 console.log(`The home is kept in ${dataFile}`);

@@ -345,28 +345,30 @@ export async function buildServer(opts: BackendOptions = {}): Promise<FastifyIns
   // Test controls: only when the server is started for tests, only on loopback, only with the run's secret.
   const controls = opts.testControls;
   if (controls)
-    app.register(async (ctl) => {
-      ctl.addHook('onRequest', async (req, reply) => {
-        if (!isLoopback(req.socket.remoteAddress) || req.headers['x-test-secret'] !== controls.secret)
-          return reply.code(404).send();
+    app.register((ctl, _opts, done) => {
+      ctl.addHook('onRequest', (req, reply, next) => {
+        if (isLoopback(req.socket.remoteAddress) && req.headers['x-test-secret'] === controls.secret) next();
+        // Answered here: the request reaches no control.
+        else void reply.code(404).send();
       });
-      ctl.post('/__test/reset', async () => {
+      ctl.post('/__test/reset', () => {
         db.reset();
         faults.clear();
         received.length = 0;
         dataFile?.changed();
         return { ok: true };
       });
-      ctl.post<{ Body: Fault & { path: string; times?: number } }>('/__test/fault', async (req) => {
+      ctl.post<{ Body: Fault & { path: string; times?: number } }>('/__test/fault', (req) => {
         const { path, times = 1, ...fault } = req.body;
         const list = faults.get(path) ?? [];
         for (let i = 0; i < Math.min(times, 1000); i++) list.push(fault);
         faults.set(path, list);
         return { ok: true };
       });
-      ctl.get<{ Querystring: { path?: string } }>('/__test/requests', async (req) =>
+      ctl.get<{ Querystring: { path?: string } }>('/__test/requests', (req) =>
         received.filter((r) => !req.query.path || r.path === req.query.path),
       );
+      done();
     });
 
   // Uploaded files, only to a live session (the log-in's cookie, or the common parameters).

@@ -12,6 +12,23 @@ export async function demoApp(opts: BackendOptions = {}): Promise<App> {
   return Object.assign(app, { clock });
 }
 
+/** A reply as a test reads it; `T` is the shape of the data it looks at. */
+export interface Reply<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** The log-in's reply data that a session is made of. */
+export interface LoggedIn {
+  id: string;
+  user_token: string;
+  key: string;
+}
+
+export const sessionQuery = (u: LoggedIn): string =>
+  `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
+
 export async function loginQuery(app: App, mobile = '13800000000'): Promise<string> {
   const res = await app.inject({
     method: 'POST',
@@ -19,11 +36,10 @@ export async function loginQuery(app: App, mobile = '13800000000'): Promise<stri
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: `mobile=${mobile}&password=E10ADC3949BA59ABBE56E057F20F883E`,
   });
-  const u = res.json().data;
-  return `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
+  return sessionQuery(res.json<Reply<LoggedIn>>().data);
 }
 
-export async function call(
+export async function call<T = unknown>(
   app: App,
   session: string,
   method: 'GET' | 'POST',
@@ -40,7 +56,7 @@ export async function call(
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           payload: q,
         });
-  return res.json() as { code: number; msg: string; data?: unknown };
+  return res.json<Reply<T>>();
 }
 
 /** A multipart form of text fields and files, as a browser sends one. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MoudleEntity } from '../../../src/pages/assess/bean/moudle_entity.ts';
 import { AssessResultEntity } from '../../../src/pages/assess/bean/assess_result_entity.ts';
 import { AssessResultFinalEntity } from '../../../src/pages/assess/bean/assess_result_final_entity.ts';
@@ -10,6 +10,7 @@ import {
   preliminaryLevel,
   tipsOf,
   type AssessAnswers,
+  type Grade,
   type AssessModule,
   type AssessResult,
 } from './assess.ts';
@@ -25,20 +26,20 @@ beforeEach(async () => {
   session = await loginQuery(app);
 });
 
-const seedModules: AssessModule[] = JSON.parse(
+const seedModules = JSON.parse(
   readFileSync(new URL('../../seed/assess_modules.json', import.meta.url), 'utf8'),
-);
+) as AssessModule[];
 const modules = () => seedModules;
-/** The answer text of the app for the given answer position of every question, in order. */
-const answerText = (pick: (qIndex: number) => number) =>
-  JSON.stringify(
-    modules()
-      .flatMap((m) => m.list)
-      .map((q, i) => {
-        const o = q.optionList[pick(i)];
-        return { id: String(o.id), sid: String(o.sid) };
-      }),
-  );
+/** The app's answers for the given answer position of every question, in order. */
+const answers = (pick: (options: number) => number) =>
+  modules()
+    .flatMap((m) => m.list)
+    .map((q) => {
+      const o = q.optionList[pick(q.optionList.length)];
+      assert(o, `question ${q.id} has no answer ${pick(q.optionList.length)}`);
+      return { id: String(o.id), sid: String(o.sid) };
+    });
+const answerText = (pick: (options: number) => number) => JSON.stringify(answers(pick));
 const best = answerText(() => 0);
 const addResult = (answer: string, fields: Record<string, string> = {}) =>
   call(app, session, 'POST', 'Vosapi/addResult', { evaluator: '35', userid: '1012', answer, ...fields });
@@ -103,7 +104,7 @@ describe('the assessment in the demo home', () => {
     const log = await call(app, session, 'GET', 'Vosapi/answerLog', { userid: '1012' });
     const answered = MoudleEntity.listFromJson(log.data);
     expect(answered.map((m) => m.score)).toEqual([55, 0, 0, 0]);
-    expect(answered[0].list![0]).toMatchObject({ answer_checked_id: 1011 });
+    expect(answered[0]?.list?.[0]).toMatchObject({ answer_checked_id: 1011 });
   });
 
   it('refuses a final level below the grade, and one without a graded questionnaire', async () => {
@@ -111,7 +112,7 @@ describe('the assessment in the demo home', () => {
       '请先完成老人能力评估',
     );
     // The weakest answer everywhere grades severe disability.
-    const worst = answerText((i) => modules().flatMap((m) => m.list)[i].optionList.length - 1);
+    const worst = answerText((options) => options - 1);
     expect(AssessResultEntity.fromJson((await addResult(worst)).data).list1?.grade_num).toBe(3);
     expect((await addResultLog({ grade_num: '2', grade_title: '中度失能' })).msg).toBe(
       '最终评估级别不能低于初步评估级别',
@@ -123,10 +124,10 @@ describe('the assessment in the demo home', () => {
     ['ids as numbers', JSON.stringify([{ id: 1011, sid: 101 }]), '评估答案格式有误'],
     ['an unknown answer', JSON.stringify([{ id: '9999', sid: '101' }]), '评估答案有误，请重新评估'],
     ['an answer with another sid', JSON.stringify([{ id: '1011', sid: '102' }]), '评估答案有误，请重新评估'],
-    ['a question left out', JSON.stringify(JSON.parse(best).slice(1)), '请完成全部评估题目'],
+    ['a question left out', JSON.stringify(answers(() => 0).slice(1)), '请完成全部评估题目'],
     [
       'two answers of one question',
-      JSON.stringify([{ id: '1012', sid: '101' }, ...JSON.parse(best)]),
+      JSON.stringify([{ id: '1012', sid: '101' }, ...answers(() => 0)]),
       '同一题目只能选择一个答案',
     ],
   ])('refuses answers with %s', async (_n, answer, msg) => {
@@ -159,7 +160,7 @@ describe('the assessment in the demo home', () => {
     }
   });
 
-  it.each([
+  it.each<[Grade, Grade, Grade, Grade, Grade]>([
     [0, 0, 0, 1, 0],
     [0, 1, 0, 0, 1],
     [0, 0, 3, 0, 2],

@@ -48,9 +48,11 @@ interface Resident {
   username: string;
 }
 
-export const LEVEL_NAMES = ['能力完好', '轻度失能', '中度失能', '重度失能'];
+/** A grade or a level, best first. */
+export type Grade = 0 | 1 | 2 | 3;
+export const LEVEL_NAMES = ['能力完好', '轻度失能', '中度失能', '重度失能'] as const;
 /** The grade of one first-level indicator. */
-export const GRADE_NAMES = ['能力完好', '轻度受损', '中度受损', '重度受损'];
+export const GRADE_NAMES = ['能力完好', '轻度受损', '中度受损', '重度受损'] as const;
 
 const MODULE_DAILY = 1;
 const MODULE_MENTAL = 2;
@@ -63,7 +65,7 @@ const ANSWER_COMA = 3014;
  * The grade of each indicator from its score. Daily living counts abilities (higher is better);
  * the other three count impairments (higher is worse).
  */
-export function moduleGrade(moduleId: number, score: number, optionIds: number[]): number {
+export function moduleGrade(moduleId: number, score: number, optionIds: number[]): Grade {
   switch (moduleId) {
     case MODULE_DAILY:
       return score >= 55 ? 0 : score >= 40 ? 1 : score >= 25 ? 2 : 3;
@@ -80,7 +82,7 @@ export function moduleGrade(moduleId: number, score: number, optionIds: number[]
 }
 
 /** The preliminary level: daily living first, raised by the worst of the other three. */
-export function preliminaryLevel(daily: number, mental: number, perception: number, social: number): number {
+export function preliminaryLevel(daily: Grade, mental: Grade, perception: Grade, social: Grade): Grade {
   const worst = Math.max(mental, perception, social);
   switch (daily) {
     case 0:
@@ -108,7 +110,7 @@ export interface Graded {
 }
 
 export function grade(modules: AssessModule[], optionIds: number[]): Graded {
-  const grades = new Map<number, number>();
+  const grades = new Map<number, Grade>();
   const list2 = modules.map((m) => {
     let defen = 0;
     for (const q of m.list) for (const o of q.optionList) if (optionIds.includes(o.id)) defen += o.score;
@@ -211,8 +213,9 @@ export function register(r: ApiRoutes): void {
     const answers = latest(db.table<AssessAnswers[]>('assess_answers'), resident.userid);
     if (!answers) return fail('请先完成老人能力评估');
     if (answers.finalised) return fail('该评估结果已提交，请勿重复提交');
-    const num = /^\d$/.test(body.grade_num ?? '') ? Number(body.grade_num) : -1;
-    if (num < 0 || num >= LEVEL_NAMES.length) return fail('评估级别有误');
+    const asked = body.grade_num ?? '';
+    if (!/^[0-3]$/.test(asked)) return fail('评估级别有误');
+    const num = Number(asked) as Grade;
     if (body.grade_title !== LEVEL_NAMES[num]) return fail('评估级别与名称不符');
     const modules = db.table<AssessModule[]>('assess_modules');
     if (num < grade(modules, answers.option_ids).list1.grade_num)

@@ -183,9 +183,12 @@ export function register(r: ApiRoutes): void {
     if (!bed) return fail('请选择房号！');
     const level = isId(body.lid) ? levelOf(db, Number(body.lid)) : undefined;
     if (!level) return fail('请选择护理级别！');
-    if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(body.admission_time ?? '')) return fail('入院时间格式有误');
-    if (!(body.nowaddress ?? '').trim()) return fail('请输入现居地址！');
-    if (!(body.marital ?? '')) return fail('请选择婚姻状况！');
+    const admission = body.admission_time ?? '';
+    if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(admission)) return fail('入院时间格式有误');
+    const address = (body.nowaddress ?? '').trim();
+    if (!address) return fail('请输入现居地址！');
+    const marital = body.marital ?? '';
+    if (!marital) return fail('请选择婚姻状况！');
     // A bed taken by another resident is a swap: the other one gets this resident's old bed.
     const old = bedOf(db, res.userid);
     if (old !== bed) {
@@ -194,9 +197,9 @@ export function register(r: ApiRoutes): void {
       if (old) old.userid = other;
     }
     const b = basicOf(db, res.userid);
-    b.nowaddress = body.nowaddress.trim();
-    b.admission_time = body.admission_time;
-    b.marital = body.marital === '0' ? '离异' : body.marital === '1' ? '相伴' : body.marital;
+    b.nowaddress = address;
+    b.admission_time = admission;
+    b.marital = marital === '0' ? '离异' : marital === '1' ? '相伴' : marital;
     b.nurse_level_id = level.id;
     b.xf_id = level.xf_id;
     return ok(null, '保存成功');
@@ -310,8 +313,7 @@ export function register(r: ApiRoutes): void {
     const table = db.table<GuardianImg[]>('guardian_imgs');
     const i = isId(body.id) ? table.findIndex((x) => x.id === Number(body.id)) : -1;
     if (i < 0) return fail('照片不存在或已删除');
-    const [gone] = table.splice(i, 1);
-    db.files.delete(gone.img);
+    for (const gone of table.splice(i, 1)) db.files.delete(gone.img);
     return ok(null, '删除成功');
   });
 

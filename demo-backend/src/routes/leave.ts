@@ -1,6 +1,6 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
-import { DAY, MINUTE, timeText, wall } from '../home_time.ts';
+import { DAY, MINUTE, pickedWall, timeText, wall } from '../home_time.ts';
 
 /**
  * An out application as the demo home keeps it. Seeded rows give their times relative to the
@@ -54,12 +54,8 @@ function pickedText(db: Db, offset: number, clock: string): string {
 
 /** A picked time as minutes since the epoch of its own wall clock; null when it is no such time. */
 export function pickedMinutes(text: string | undefined): number | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec((text ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const t = new Date(Date.UTC(y, mo - 1, d, h, mi));
-  if (t.getUTCMonth() !== mo - 1 || t.getUTCDate() !== d || h > 23 || mi > 59) return null;
-  return t.getTime() / 60_000;
+  const w = pickedWall((text ?? '').trim(), true);
+  return w === null ? null : w / 60_000;
 }
 
 const rows = (db: Db) => db.table<LeaveRow[]>('leave_applications');
@@ -136,9 +132,11 @@ export function register(r: ApiRoutes): void {
     } else if (userid !== user.id) {
       return fail('只能为本人申请外出');
     }
-    const out = pickedMinutes(body.out_time);
+    const out_time = (body.out_time ?? '').trim();
+    const out = pickedMinutes(out_time);
     if (out == null) return fail('请选择外出时间');
-    const enter = pickedMinutes(body.enter_time);
+    const enter_time = (body.enter_time ?? '').trim();
+    const enter = pickedMinutes(enter_time);
     if (enter == null) return fail('请选择返回时间');
     if (enter < out) return fail('返回时间不能早于外出时间');
     const reason = (body.reason ?? '').trim();
@@ -156,8 +154,6 @@ export function register(r: ApiRoutes): void {
       const known = knownStaffIds(db);
       if (!copy.split(',').every((id) => /^\d+$/.test(id) && known.has(id))) return fail('抄送人有误');
     }
-    const out_time = body.out_time.trim();
-    const enter_time = body.enter_time.trim();
     const list = rows(db);
     const same = list.find(
       (a) =>

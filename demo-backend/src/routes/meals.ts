@@ -1,6 +1,6 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
-import { atClock, DAY, minuteText, SHANGHAI } from '../home_time.ts';
+import { atClock, DAY, minuteText, pickedWall, SHANGHAI } from '../home_time.ts';
 
 /** A meal code posted in the canteen; a code no longer in use is refused. */
 interface MealMenu {
@@ -28,17 +28,10 @@ const momentOf = (db: Db, m: MealLog): number => m.at ?? atClock(db.seededAt, m.
 /** The day number (Shanghai) of a moment, to compare days. */
 const dayOf = (ms: number) => Math.floor((ms + SHANGHAI) / DAY);
 
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-
 /** The day number of a picked "2026-3-5", or null when it is no date. */
 function pickedDay(text: string): number | null {
-  const m = DATE.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = m.slice(1).map(Number);
-  const ms = Date.UTC(y, mo - 1, d);
-  const back = new Date(ms);
-  if (back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null;
-  return Math.floor(ms / DAY);
+  const w = pickedWall(text, false);
+  return w === null ? null : Math.floor(w / DAY);
 }
 
 const logs = (db: Db) => db.table<MealLog[]>('meal_logs');

@@ -219,7 +219,7 @@ const READING_FIELDS = ['nSpO', 'nPR', 'nSYS', 'nDIA', 'fTmp', 'fGlu', 'fUa', 'f
 /** The longest ECG trace taken, in characters. */
 const ECG_MAX = 256 * 1024;
 
-function lineOf(db: Db, fields: Record<string, string>) {
+function lineOf(db: Db, fields: { id?: string; itmesid?: string; orderid?: string }) {
   const id = int(fields.id, -1);
   const itmesid = int(fields.itmesid, -1);
   const p = projects(db).find((x) => x.id === id && x.itmesid === itmesid);

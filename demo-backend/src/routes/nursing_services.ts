@@ -1,7 +1,7 @@
 import { fail, ok, REPEAT_REFUSAL, type ApiRoutes, type Envelope } from '../api.ts';
 import type { Db } from '../db.ts';
 import type { Bed, Building, Floor, NurseArea, Resident, Room } from '../home_tables.ts';
-import { DAY, MINUTE, SHANGHAI, timeText, wall } from '../home_time.ts';
+import { DAY, MINUTE, pickedWall, SHANGHAI, timeText } from '../home_time.ts';
 
 // Other services and washing: started for one resident or for the rooms and beds of a care area,
 // or back-filled afterwards. Every start is one operation (the history shows it, and it can be
@@ -61,15 +61,8 @@ function idOf(text: string | undefined): number | null {
 
 /** "2020-3-5" (a day) or "2020-3-5 9:7" (with a time) on the home's clock, as an instant; null if not one. */
 function parseLocal(text: string, withTime: boolean): number | null {
-  const m = withTime
-    ? /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/.exec(text.trim())
-    : /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h = 0, mi = 0] = m.slice(1).map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
-  const ms = Date.UTC(y, mo - 1, d, h, mi) - SHANGHAI;
-  // 2020-2-31 is no day.
-  return wall(ms).getUTCDate() === d ? ms : null;
+  const w = pickedWall(text.trim(), withTime);
+  return w === null ? null : w - SHANGHAI;
 }
 
 const startOf = (db: Db, op: Operation) => op.at ?? db.seededAt - (op.minutes_ago ?? 0) * MINUTE;
@@ -283,9 +276,11 @@ function commonArea(h: Home, targets: Target[]): { t_type: string; t_id: number 
   const rooms = [...new Set(targets.map((t) => (t.bed != null ? h.bed(t.bed)!.rlid : t.room!)))].map((id) =>
     h.room(id)!,
   );
-  if (rooms.length === 1) return { t_type: 'room', t_id: rooms[0].rlid };
-  if (rooms.every((r) => r.lid === rooms[0].lid)) return { t_type: 'layer', t_id: rooms[0].lid };
-  if (rooms.every((r) => r.fid === rooms[0].fid)) return { t_type: 'floor', t_id: rooms[0].fid };
+  const [first] = rooms;
+  if (!first) return null;
+  if (rooms.length === 1) return { t_type: 'room', t_id: first.rlid };
+  if (rooms.every((r) => r.lid === first.lid)) return { t_type: 'layer', t_id: first.lid };
+  if (rooms.every((r) => r.fid === first.fid)) return { t_type: 'floor', t_id: first.fid };
   return null;
 }
 

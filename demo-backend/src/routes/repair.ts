@@ -1,6 +1,6 @@
 import { fail, ok, REPEAT_REFUSAL, type ApiRoutes, type Fields } from '../api.ts';
 import type { Db, Staff } from '../db.ts';
-import { DAY, wall } from '../home_time.ts';
+import { DAY, pickedWall, wall } from '../home_time.ts';
 
 /** A repair order as the demo home keeps it; seeded times are days from the seeding day with a clock time. */
 interface RepairOrder {
@@ -41,16 +41,8 @@ function dayAndClock(db: Db, day: number, clock: string): string {
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()} ${clock}`;
 }
 
-const TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})$/;
-
 /** A time picked on a repair form, or false when it is none. */
-function isPickedTime(text: string | undefined): boolean {
-  const m = TIME.exec(text ?? '');
-  if (!m) return false;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && h < 24 && mi < 60;
-}
+const isPickedTime = (text: string | undefined): boolean => pickedWall(text ?? '', true) !== null;
 
 const orders = (db: Db) => db.table<RepairOrder[]>('repair_orders');
 const uidOf = (user: Staff) => Number(user.id);
@@ -97,7 +89,9 @@ function findOrder(db: Db, id: string | undefined): RepairOrder | undefined {
   return orders(db).find((o) => o.id === Number(id));
 }
 
-const required = (fields: Fields, ...names: string[]) => names.every((n) => (fields[n] ?? '').trim() !== '');
+/** Whether every named field holds more than blanks; past it they read as given. */
+const required = <K extends string>(fields: Fields, ...names: K[]): fields is Fields & Record<K, string> =>
+  names.every((n) => (fields[n] ?? '').trim() !== '');
 
 /** Why an order in this status can't take the action, or null when it can. */
 function refusal(o: RepairOrder, wanted: number, action: string): string | null {

@@ -82,6 +82,13 @@ function rota(db: Db): RotaSeed {
   return db.table<RotaSeed>('duty_rota');
 }
 
+/** The staff member at a rota index; the seed's rows and the ids the home makes name only those it has. */
+function staffAt(r: RotaSeed, index: number): RotaStaff {
+  const p = r.staff[index];
+  if (!p) throw new Error(`the rota has no staff member at index ${index}`);
+  return p;
+}
+
 /** A duty entry's id: the day (yyyymmdd) and the rota index of the staff member it was planned for. */
 export const dutyId = (d: Day, index: number): number => ymd(d) * 100 + index;
 
@@ -105,7 +112,9 @@ function leaveOn(db: Db, uid: number, d: Day): Leave | undefined {
 /** The shift the cycle gives a staff member on a day (0: rest), leave not counted. */
 function plannedShift(db: Db, index: number, d: Day): number {
   const r = rota(db);
-  return r.cycle[mod(daysBetween(seedDay(db), d) + r.staff[index].offset, r.cycle.length)];
+  const tid = r.cycle[mod(daysBetween(seedDay(db), d) + staffAt(r, index).offset, r.cycle.length)];
+  if (tid === undefined) throw new Error('the rota has no cycle of shifts');
+  return tid;
 }
 
 export interface DutyEntry {
@@ -133,12 +142,12 @@ export function swaps(db: Db): Swap[] {
     s.apply_dutyid = dutyId(applyDay, applyIndex);
     s.applied_dutyid = dutyId(appliedDay, appliedIndex);
     s.date = dayText(addDays(t, s.created ?? 0));
-    s.apply_str = shiftText(db, applyDay, plannedShift(db, applyIndex, applyDay), r.staff[applyIndex]);
+    s.apply_str = shiftText(db, applyDay, plannedShift(db, applyIndex, applyDay), staffAt(r, applyIndex));
     s.applied_str = shiftText(
       db,
       appliedDay,
       plannedShift(db, appliedIndex, appliedDay),
-      r.staff[appliedIndex],
+      staffAt(r, appliedIndex),
     );
     s.approval_uid = approverOf(db, s.apply_uid, s.applied_uid);
   }
@@ -168,7 +177,11 @@ export function entriesOn(db: Db, d: Day): DutyEntry[] {
     if (tid === 0 || leaveOn(db, p.uid, d)) return;
     list.push({ id: dutyId(d, index), tid, owner: p, worker: p, ex_status: 0 });
   });
-  const byUid = (uid: number) => r.staff.find((p) => p.uid === uid)!;
+  const byUid = (uid: number) =>
+    staffAt(
+      r,
+      r.staff.findIndex((p) => p.uid === uid),
+    );
   for (const s of swaps(db)) {
     if (s.status !== 3) continue;
     for (const [dutyid, to] of [
@@ -354,9 +367,8 @@ export function register(r: ApiRoutes): void {
   });
 
   r.get('Vosfollowapi/dutyDayDetail', ({ query, db }) => {
-    const [y, m, d] = [query.year, query.month, query.day].map((v) =>
-      /^\d+$/.test(v ?? '') ? Number(v) : NaN,
-    );
+    const num = (v: string | undefined) => (/^\d+$/.test(v ?? '') ? Number(v) : NaN);
+    const [y, m, d] = [num(query.year), num(query.month), num(query.day)];
     const day = new Date(Date.UTC(y, m - 1, d));
     if (!Number.isInteger(y) || day.getUTCMonth() !== m - 1 || day.getUTCDate() !== d)
       return fail('日期不正确');

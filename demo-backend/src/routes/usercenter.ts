@@ -1,6 +1,6 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
-import { DAY, dayText, MINUTE, timeText, wall } from '../home_time.ts';
+import { DAY, dayText, MINUTE, pickedBound, timeText, wall } from '../home_time.ts';
 
 // The demo home's seeded records are stored relative to the seeding, so a period around it has data.
 interface CallLogRow {
@@ -52,22 +52,12 @@ const today = (db: Db) => dayText(wall(db.now()));
 /** A seeded day, `offset` days from the seeding day. */
 const seededDay = (db: Db, offset: number) => dayText(wall(db.seededAt + offset * DAY));
 
-/** A day as the app's picker sends it ("2024-3-5"), or "" for no bound; null when it is no day. */
-function pickedDay(text: string | undefined): string | null {
-  if (!text) return '';
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return null;
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  if (d.getUTCMonth() !== +m[2] - 1) return null;
-  return dayText(d);
-}
-
 type Range = { from: string; to: string };
 
 /** The period of a request; ctime's first ten characters are its day. */
 function range(start: string | undefined, end: string | undefined): Range | null {
-  const from = pickedDay(start);
-  const to = pickedDay(end);
+  const from = pickedBound(start);
+  const to = pickedBound(end);
   return from == null || to == null ? null : { from, to };
 }
 const inRange = (ctime: string, r: Range) => {

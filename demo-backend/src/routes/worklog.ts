@@ -1,6 +1,6 @@
 import { fail, ok, type ApiRoutes } from '../api.ts';
 import type { Db } from '../db.ts';
-import { DAY, dayText, MINUTE, timeText, wall } from '../home_time.ts';
+import { DAY, dayText, MINUTE, pickedBound, timeText, wall } from '../home_time.ts';
 import { onDutyToday } from './rota.ts';
 
 // The shift handovers. The personal centre lists them by period ("center" "1"); the duty
@@ -20,23 +20,13 @@ interface RotaWorkLogRow {
 const ctimeOf = (db: Db, h: RotaWorkLogRow) =>
   h.at != null ? timeText(h.at) : `${dayText(wall(db.seededAt + (h.day ?? 0) * DAY))} ${h.time}`;
 
-/** A day as the app's picker sends it ("2024-3-5"), or "" for no bound; null when it is no day. */
-function pickedDay(text: string | undefined): string | null {
-  if (!text) return '';
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return null;
-  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]));
-  if (d.getUTCMonth() !== +m[2] - 1) return null;
-  return dayText(d);
-}
-
 /** The same handover sent again within this time is taken for a double submission. */
 const REPEAT_MS = 10 * MINUTE;
 
 export function register(r: ApiRoutes): void {
   r.get('Vosfollowapi/handoverTodayLog', ({ query, user, db }) => {
-    const from = pickedDay(query.start);
-    const to = pickedDay(query.end);
+    const from = pickedBound(query.start);
+    const to = pickedBound(query.end);
     if (from == null || to == null) return fail('日期格式不正确');
     // The duty screen shows the handovers of the current and the previous day.
     const since = query.center === '1' ? from : from || dayText(wall(db.now() - DAY));
