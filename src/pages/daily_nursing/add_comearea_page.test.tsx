@@ -1,19 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { flag } from '../../routers/path_router';
 import { Toast } from '../../utils/toast';
 import { ProgressDialog } from '../../widget/progress_dialog';
-import AddComeAreaPage, {
-  AddComeAreaPageState,
+import AddComeAreaPage, { AddComeAreaPageState, type AddComeAreaResult } from './add_comearea_page';
+import {
   addNurseAreaPath,
   searchBedsPath,
   searchFloorRoomsPath,
   searchFloorRoomtypePath,
-} from './add_comearea_page';
+} from './daily_nursing_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -72,7 +72,7 @@ function pickerState(isPeople: boolean, isAll: boolean) {
   vi.spyOn(state, 'showFloorDialog').mockImplementation((title, items, onPressed) =>
     dialogs.push({ title, items, onPressed }),
   );
-  const closed: Array<Record<string, string>> = [];
+  const closed: AddComeAreaResult[] = [];
   state.closeWith = (r) => closed.push(r);
   const lastDialog = () => dialogs[dialogs.length - 1];
   return { state, dialogs, closed, lastDialog };
@@ -155,10 +155,10 @@ describe('clearData resets what lies below the level just chosen', () => {
 });
 
 describe('the level rows', () => {
-  it('buildings: "全部" is left out, the rest keep the reply order; a choice brings its floors', () => {
+  it('buildings: "全部" is left out, the rest keep the reply order; a choice brings its floors', async () => {
     const { state, lastDialog } = pickerState(false, false);
     state.getFloorData();
-    net.last(searchFloorRoomtypePath).succeed(BUILDINGS);
+    await answer(net.last(searchFloorRoomtypePath), BUILDINGS);
     expect(lastDialog()).toMatchObject({ title: '请选择楼号', items: ['1号楼', '康复楼', '2号楼'] });
     act(() => lastDialog().onPressed(2, '2号楼'));
     expect([state.buildingName, state.buildingId, state.floorList]).toEqual([
@@ -205,12 +205,12 @@ describe('the level rows', () => {
     expect(net.sent).toHaveLength(0);
   });
 
-  it('rooms are asked for by building, floor and room type; a choice sets the room and resets the bed', () => {
+  it('rooms are asked for by building, floor and room type; a choice sets the room and resets the bed', async () => {
     const { state, lastDialog } = pickerState(true, false);
     chooseAll(state);
     state.onRoomTap();
     expect(net.last(searchFloorRoomsPath).query).toEqual({ fid: '1', lid: '12', rid: '3' });
-    net.last(searchFloorRoomsPath).succeed(ROOMS);
+    await answer(net.last(searchFloorRoomsPath), ROOMS);
     expect(lastDialog()).toMatchObject({ title: '请选择房间号', items: ['208', '210'] });
     act(() => lastDialog().onPressed(1, '210'));
     expect([state.roomName, state.roomId, state.bedName, state.bedId, state.bedUserName]).toEqual([
@@ -227,12 +227,12 @@ describe('the level rows', () => {
     [true, '2', ['1床 （林桂英）', '3床 ']],
   ])(
     'beds (bed picker %s) are asked for with is_binding %s and labelled by occupant',
-    (isAll, binding, items) => {
+    async (isAll, binding, items) => {
       const { state, lastDialog } = pickerState(true, isAll);
       chooseAll(state);
       state.onBedTap();
       expect(net.last(searchBedsPath).query).toEqual({ rlid: '1208', is_binding: binding });
-      net.last(searchBedsPath).succeed(BEDS);
+      await answer(net.last(searchBedsPath), BEDS);
       expect(lastDialog().items).toEqual(items);
       act(() => lastDialog().onPressed(0, items[0]));
       // Only the bed picker warns of an occupied bed.
@@ -249,16 +249,16 @@ describe('the level rows', () => {
     ['no occupied bed', 'onBedTap', searchBedsPath, [], false, '该房暂无老人入住！'],
     ['no bed at all', 'onBedTap', searchBedsPath, [], true, '该房无床！'],
     ['a room of the wrong type', 'onRoomTap', searchFloorRoomsPath, [{ rlid: '1208' }], true, '数据解析异常'],
-  ] as const)('%s: a toast, no dialog', (_name, tap, path, data, isAll, message) => {
+  ] as const)('%s: a toast, no dialog', async (_name, tap, path, data, isAll, message) => {
     const { state, dialogs } = pickerState(true, isAll);
     chooseAll(state);
     state[tap]();
-    net.last(path).succeed(data);
+    await answer(net.last(path), data);
     expect(toast).toHaveBeenLastCalledWith(message);
     expect(dialogs).toHaveLength(0);
   });
 
-  it('a building reply that is no list, or a failed one, opens nothing and changes nothing', () => {
+  it('a building reply that is no list, or a failed one, opens nothing and changes nothing', async () => {
     const { state, dialogs } = pickerState(true, true);
     chooseAll(state);
     const fields = (x: AddComeAreaPageState) =>
@@ -268,22 +268,31 @@ describe('the level rows', () => {
       );
     const before = fields(state);
     state.getFloorData();
-    net.last(searchFloorRoomtypePath).succeed({ fid: 1 });
+    await answer(net.last(searchFloorRoomtypePath), { fid: 1 });
     expect(toast).toHaveBeenLastCalledWith('数据解析异常');
     state.getFloorData();
-    net.last(searchFloorRoomtypePath).fail(500, '服务器繁忙');
+    await refuse(net.last(searchFloorRoomtypePath), 500, '服务器繁忙');
     expect(toast).toHaveBeenLastCalledWith('服务器繁忙');
     expect(dialogs).toHaveLength(0);
     expect(fields(state)).toEqual(before);
   });
 
-  it('only the latest lookup opens its dialog', () => {
+  it('a building dialog with no entry but "全部" chooses nothing when confirmed', async () => {
+    const { state, lastDialog } = pickerState(true, true);
+    state.getFloorData();
+    await answer(net.last(searchFloorRoomtypePath), [BUILDINGS[0]]);
+    expect(lastDialog()?.items).toEqual([]);
+    act(() => lastDialog()?.onPressed(0, ''));
+    expect([state.buildingName, state.buildingId]).toEqual(['请选择楼号', '']);
+  });
+
+  it('only the latest lookup opens its dialog', async () => {
     const { state, dialogs } = pickerState(true, false);
     chooseAll(state);
     state.getFloorData();
     state.onRoomTap();
-    net.last(searchFloorRoomsPath).succeed(ROOMS);
-    net.last(searchFloorRoomtypePath).succeed(BUILDINGS);
+    await answer(net.last(searchFloorRoomsPath), ROOMS);
+    await answer(net.last(searchFloorRoomtypePath), BUILDINGS);
     expect(dialogs.map((d) => d.title)).toEqual(['请选择房间号']);
   });
 });
@@ -372,17 +381,17 @@ describe('"确定"', () => {
     expect(net.sent).toHaveLength(0);
   });
 
-  it('a stored entry closes with {"success": "ok"}; a failed one keeps the choice for another try', () => {
+  it('a stored entry closes with {"success": "ok"}; a failed one keeps the choice for another try', async () => {
     const { state, closed } = pickerState(false, false);
     room(state);
     state.confirm();
     state.confirm();
     expect(net.to(addNurseAreaPath)).toHaveLength(1);
-    net.last(addNurseAreaPath).fail(0, '该区域已在常护理区域中');
+    await refuse(net.last(addNurseAreaPath), 0, '该区域已在常护理区域中');
     expect(toast).toHaveBeenLastCalledWith('该区域已在常护理区域中');
     expect([closed, state.roomName]).toEqual([[], '208']);
     state.confirm();
-    net.last(addNurseAreaPath).succeed(null);
+    await answer(net.last(addNurseAreaPath), null);
     expect(toast).toHaveBeenLastCalledWith('添加成功！');
     expect(closed).toEqual([{ success: 'ok' }]);
   });
@@ -407,7 +416,7 @@ describe('the picker on screen', () => {
     return { ...app, results };
   }
   const row = (caption: string) => screen.getByRole('button', { name: new RegExp(`^${caption}`) });
-  const reply = (path: string, data: unknown) => act(() => net.last(path).succeed(data));
+  const reply = (path: string, data: unknown) => answer(net.last(path), data);
   async function pick(title: string, option: string) {
     const dialog = screen.getByRole('dialog', { name: title });
     await user().click(within(dialog).getByRole('option', { name: option }));
@@ -429,17 +438,17 @@ describe('the picker on screen', () => {
   it('bed picker: an occupied bed warns and is still returned; a new building resets all and hides the warning', async () => {
     const { results, toast } = await openPicker('isPeople=true&isAll=true');
     await user().click(row('楼号：'));
-    reply(searchFloorRoomtypePath, BUILDINGS);
+    await reply(searchFloorRoomtypePath, BUILDINGS);
     await pick('请选择楼号', '1号楼');
     await user().click(row('层号：'));
     await pick('请选择层号', '2层');
     await user().click(row('房型：'));
     await pick('请选择房型', '三人间');
     await user().click(row('房号：'));
-    reply(searchFloorRoomsPath, ROOMS);
+    await reply(searchFloorRoomsPath, ROOMS);
     await pick('请选择房间号', '208');
     await user().click(row('床号：'));
-    reply(searchBedsPath, BEDS);
+    await reply(searchBedsPath, BEDS);
     await pick('请选择床号', '1床 （林桂英）');
     expect(row('床号：')).toHaveTextContent('床号：1床 （林桂英）');
     expect(screen.getByRole('alert')).toHaveTextContent(
@@ -448,14 +457,14 @@ describe('the picker on screen', () => {
 
     // Cancelling a dialog keeps every choice.
     await user().click(row('楼号：'));
-    reply(searchFloorRoomtypePath, BUILDINGS);
+    await reply(searchFloorRoomtypePath, BUILDINGS);
     await user().click(
       within(screen.getByRole('dialog', { name: '请选择楼号' })).getByRole('button', { name: '取消' }),
     );
     expect(row('房号：')).toHaveTextContent('房号：208');
 
     await user().click(row('楼号：'));
-    reply(searchFloorRoomtypePath, BUILDINGS);
+    await reply(searchFloorRoomtypePath, BUILDINGS);
     await pick('请选择楼号', '2号楼');
     expect(document.querySelectorAll('.ca-item-text')[4]).toHaveTextContent('床号：请选择床号');
     expect(screen.getByText('层号：请选择层号')).toBeInTheDocument();
@@ -464,6 +473,28 @@ describe('the picker on screen', () => {
     expect(toast).toHaveBeenCalledWith('请选择至床号！');
     expect(results).toEqual([]);
     expect(stackPaths()).toEqual(['/first', '/addComeAreaPage?isPeople=true&isAll=true']);
+  });
+
+  it('bed picker: a free bed closes the picker and hands its opener the five labels and the bed id', async () => {
+    const { results } = await openPicker('isPeople=true&isAll=true');
+    await user().click(row('楼号：'));
+    await reply(searchFloorRoomtypePath, BUILDINGS);
+    await pick('请选择楼号', '1号楼');
+    await user().click(row('层号：'));
+    await pick('请选择层号', '2层');
+    await user().click(row('房型：'));
+    await pick('请选择房型', '三人间');
+    await user().click(row('房号：'));
+    await reply(searchFloorRoomsPath, ROOMS);
+    await pick('请选择房间号', '208');
+    await user().click(row('床号：'));
+    await reply(searchBedsPath, BEDS);
+    await pick('请选择床号', '3床');
+    await user().click(document.querySelector('.my-button')!);
+    await flush();
+    expect(results).toEqual([{ info: '1号楼 2层 三人间 208 3床 ', bedid: '12083' }]);
+    expect(stackPaths()).toEqual(['/first']);
+    expect(net.to(addNurseAreaPath)).toHaveLength(0);
   });
 
   it('a row built without a tap action shows its label and arrow and does nothing', async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import type { NetFailure } from '../../net/request';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
@@ -10,15 +10,11 @@ import { MyMaterialButton } from '../../widget/my_button';
 import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { CommonSelectDialog } from '../common/common_select_dialog';
-import { BedEntity } from './bean/bed_entity';
-import { RoomDataEntity, type RoomDataLayer, type RoomDataLayerRoomType } from './bean/room_data_entity';
-import { RoomNumberEntity } from './bean/room_number_entity';
+import type { BedEntity } from './bean/bed_entity';
+import type { RoomDataEntity, RoomDataLayer, RoomDataLayerRoomType } from './bean/room_data_entity';
+import type { RoomNumberEntity } from './bean/room_number_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './come_area.css';
-
-export const searchFloorRoomtypePath = 'api.php/app/Vosapi/searchFloorRoomtype';
-export const searchFloorRoomsPath = 'api.php/app/Vosapi/searchFloorRooms';
-export const searchBedsPath = 'api.php/app/Vosapi/searchBeds';
-export const addNurseAreaPath = 'api.php/app/Vosapi/addNurseArea';
 
 export const BUILDING_HINT = '请选择楼号';
 export const FLOOR_HINT = '请选择层号';
@@ -33,7 +29,8 @@ export interface AddComeAreaPageProps {
   isAll: boolean;
 }
 
-type Result = Record<string, string>;
+/** What the picker closes with: the bed picked, or an entry stored. */
+export type AddComeAreaResult = (typeof AppRoutes.addComeAreaPage)['result'];
 
 const dash = (v: string | null | undefined) => v ?? ' - - ';
 const idText = (v: number | null | undefined) => (v == null ? '' : String(v));
@@ -69,11 +66,6 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   roomId = '';
   bedId = '';
   bedUserName = '';
-
-  /** Only the reply to the latest lookup opens a dialog: an older one would offer a stale level. */
-  private lookup = 0;
-  /** An entry is being stored: nothing else starts until it answers. */
-  private adding = false;
 
   get isPeople(): boolean {
     return this.props.isPeople;
@@ -154,43 +146,43 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
     });
   }
 
-  /** Starts a lookup; `apply` runs only for the latest one, while the screen is open. */
-  private request(
-    path: string,
-    query: Record<string, string> | undefined,
-    apply: (data: unknown) => void,
-  ): void {
-    if (this.adding) return;
-    const seq = ++this.lookup;
-    const current = () => seq === this.lookup && !this.disposed;
+  /**
+   * A lookup under the loading dialog. The rows share one key: only the reply to the latest
+   * opens its dialog, as an older one would offer a stale level.
+   */
+  private lookUp<T>(run: (signal: AbortSignal) => Promise<T>, apply: (value: T) => void): void {
     ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.get, path, {
-      queryParameters: query,
-      onSuccess: (data) => {
-        if (!current()) return;
+    this.loadLatest('lookup', run, {
+      value: (value) => {
         ProgressDialog.stopLoadding();
-        apply(data);
+        apply(value);
       },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
+      failure: (f: NetFailure) => {
+        Toast.show(f.msg);
         ProgressDialog.stopLoadding();
       },
     });
   }
 
+  /** The choice of one entry of a dialog's list; an index past its end chooses nothing. */
+  private choose<T>(list: readonly T[], then: (entry: T, text: string) => void) {
+    return (i: number, text: string) => {
+      const entry = list[i];
+      if (entry !== undefined) then(entry, text);
+    };
+  }
+
   // ---- building ----
 
   getFloorData(): void {
-    this.request(searchFloorRoomtypePath, undefined, (data) => {
-      // Not a list, or a value of another type, throws: the request layer reports 1001.
-      const all = z.array(RoomDataEntity.schema).parse(data);
+    // A reply that is no list of buildings is reported by the request layer as 1001.
+    this.lookUp(DailyNursingApi.searchFloorRoomtype, (all) => {
       const buildings = all.filter((b) => b.fname !== '全部');
-      this.setState(() => (this.buildingList = buildings));
+      this.buildingList = buildings;
       this.showFloorDialog(
         BUILDING_HINT,
         buildings.map((b) => dash(b.fname)),
-        (i, t) => this.chooseBuilding(buildings[i], t),
+        this.choose(buildings, (b, t) => this.chooseBuilding(b, t)),
       );
     });
   }
@@ -208,14 +200,13 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   // ---- floor ----
 
   onFloorTap(): void {
-    if (this.adding) return;
     if (this.buildingList.length === 0 || this.buildingId === '') return Toast.show('请先选择楼号');
     if (this.floorList.length === 0) return Toast.show('层为空');
     const floors = this.floorList;
     this.showFloorDialog(
       FLOOR_HINT,
       floors.map((f) => dash(f.lname)),
-      (i, t) => this.chooseFloor(floors[i], t),
+      this.choose(floors, (f, t) => this.chooseFloor(f, t)),
     );
   }
 
@@ -232,14 +223,13 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   // ---- room type ----
 
   onRoomTypeTap(): void {
-    if (this.adding) return;
     if (this.floorList.length === 0 || this.floorId === '') return Toast.show('请先选择层号');
     if (this.roomTypeList.length === 0) return Toast.show('房型为空');
     const types = this.roomTypeList;
     this.showFloorDialog(
       ROOM_TYPE_HINT,
       types.map((r) => dash(r.room_name)),
-      (i, t) => this.chooseRoomType(types[i], t),
+      this.choose(types, (r, t) => this.chooseRoomType(r, t)),
     );
   }
 
@@ -260,17 +250,19 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   }
 
   getRoomNumber(fid: string, lid: string, rid: string): void {
-    this.request(searchFloorRoomsPath, { fid, lid, rid }, (data) => {
-      if (data == null) return Toast.show('获取为空！');
-      const rooms = z.array(RoomNumberEntity.schema).parse(data);
-      this.setState(() => (this.roomList = rooms));
-      if (rooms.length === 0) return Toast.show('该房型下暂无房间');
-      this.showFloorDialog(
-        '请选择房间号',
-        rooms.map((r) => dash(r.room_number)),
-        (i, t) => this.chooseRoom(rooms[i], t),
-      );
-    });
+    this.lookUp(
+      (signal) => DailyNursingApi.searchFloorRooms({ fid, lid, rid }, signal),
+      (rooms) => {
+        if (rooms == null) return Toast.show('获取为空！');
+        this.roomList = rooms;
+        if (rooms.length === 0) return Toast.show('该房型下暂无房间');
+        this.showFloorDialog(
+          '请选择房间号',
+          rooms.map((r) => dash(r.room_number)),
+          this.choose(rooms, (r, t) => this.chooseRoom(r, t)),
+        );
+      },
+    );
   }
 
   chooseRoom(room: RoomNumberEntity, text: string): void {
@@ -292,13 +284,19 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   getBedNumber(rlid: string): void {
     // "2" lists every bed of the room, "1" only the occupied ones.
     const binding = this.isAll ? '2' : '1';
-    this.request(searchBedsPath, { rlid, is_binding: binding }, (data) => {
-      if (data == null) return Toast.show('获取为空！');
-      const beds = z.array(BedEntity.schema).parse(data);
-      this.setState(() => (this.bedList = beds));
-      if (beds.length === 0) return Toast.show(binding === '1' ? '该房暂无老人入住！' : '该房无床！');
-      this.showFloorDialog(BED_HINT, beds.map(bedLabel), (i, t) => this.chooseBed(beds[i], t));
-    });
+    this.lookUp(
+      (signal) => DailyNursingApi.searchBeds({ rlid, is_binding: binding }, signal),
+      (beds) => {
+        if (beds == null) return Toast.show('获取为空！');
+        this.bedList = beds;
+        if (beds.length === 0) return Toast.show(binding === '1' ? '该房暂无老人入住！' : '该房无床！');
+        this.showFloorDialog(
+          BED_HINT,
+          beds.map(bedLabel),
+          this.choose(beds, (b, t) => this.chooseBed(b, t)),
+        );
+      },
+    );
   }
 
   chooseBed(bed: BedEntity, text: string): void {
@@ -313,10 +311,10 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   // ---- confirm ----
 
   /** Closes the page with its result; the view may hand in its own. */
-  closeWith: (result: Result) => void = (result) => NavigatorUtils.goBackWithParams(result);
+  closeWith: (result: AddComeAreaResult) => void = (result) =>
+    NavigatorUtils.goBackWithResult(AppRoutes.addComeAreaPage, result);
 
   confirm(): void {
-    if (this.adding) return;
     if (this.buildingId === '') return Toast.show('楼号为必选！');
     if (this.isPeople) {
       if (this.bedId === '') return Toast.show('请选择至床号！');
@@ -332,24 +330,12 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
     this.addComeArea('2', this.buildingId, orZero(this.floorId), orZero(this.roomId), orZero(this.bedId));
   }
 
+  /** A failure keeps the choice, so "确定" can be pressed again. */
   addComeArea(type: string, floor: string, layer: string, roomlist: string, bed: string): void {
-    if (this.adding) return;
-    this.adding = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, addNurseAreaPath, {
-      params: { type, floor, layer, roomlist, bed },
-      onSuccess: () => {
-        this.adding = false;
-        if (this.disposed) return;
+    this.submitOnce(() => DailyNursingApi.addNurseArea({ type, floor, layer, roomlist, bed }), {
+      then: () => {
         Toast.show('添加成功！');
-        ProgressDialog.stopLoadding();
         this.closeWith({ success: 'ok' });
-      },
-      onError: (_code, msg) => {
-        this.adding = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
       },
     });
   }

@@ -5,8 +5,8 @@ import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_ne
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
-import ComeAreaListPage, { deleteNurseAreaPath } from './comearea_list_page';
-import { nurseAreaListPath } from './daily_nursing_api';
+import ComeAreaListPage from './comearea_list_page';
+import { deleteNurseAreaPath, nurseAreaListPath } from './daily_nursing_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -139,14 +139,14 @@ describe('the regular-care list', () => {
     await tap('删除');
     await tap('确定');
     expect(net.last(deleteNurseAreaPath).params).toEqual({ id: '301' });
-    act(() => net.last(deleteNurseAreaPath).fail(0, '该记录不存在或已删除'));
+    await refuse(net.last(deleteNurseAreaPath), 0, '该记录不存在或已删除');
     expect(toast).toHaveBeenLastCalledWith('该记录不存在或已删除');
     expect(loads()).toEqual(['1']);
     expect(screen.getByText('张桂芳 (1号楼 3层 302室 2床)')).toBeInTheDocument();
 
     await tap('删除');
     await tap('确定');
-    act(() => net.last(deleteNurseAreaPath).succeed(null));
+    await answer(net.last(deleteNurseAreaPath), null);
     expect(toast).toHaveBeenLastCalledWith('已删除');
     expect(loads()).toEqual(['1', '1']);
     expect(stackPaths()).toEqual(['/comeAreaListPage']);

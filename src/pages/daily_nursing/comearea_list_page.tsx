@@ -1,22 +1,17 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { showConfirmDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { MyCheckButton } from '../../widget/my_check_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
-import { AppRoutes } from '../../routers/app_routes';
+import { type ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
 import { DailyNursingApi } from './daily_nursing_api';
 import './come_area.css';
-
-export const deleteNurseAreaPath = 'api.php/app/Vosapi/deleteNurseArea';
 
 /** "1" the regular-care residents, "2" the regular-care areas. */
 export type ComeAreaKind = '1' | '2';
@@ -25,8 +20,6 @@ export class ComeAreaListPageState extends State<object> {
   areaList: ComeAreaEntity[] = [];
   stateType: StateType = 'loading';
   type: ComeAreaKind = '1';
-
-  private deleting = false;
 
   initState(): void {
     this.getComeAreaList(this.type);
@@ -49,9 +42,9 @@ export class ComeAreaListPageState extends State<object> {
 
   /** Opens the picker for the kind shown; a stored entry comes back as {"success": "ok"}. */
   addEntry(): void {
-    const path = withQuery(AppRoutes.addComeAreaPage.path, { isPeople: this.type === '1', isAll: false });
-    NavigatorUtils.pushResult(path, (result) => {
-      if (result.success === 'ok') this.getComeAreaList(this.type);
+    const picker = AppRoutes.addComeAreaPage.to({ isPeople: this.type === '1', isAll: false });
+    NavigatorUtils.pushResult(picker, (result) => {
+      if ('success' in result && result.success === 'ok') this.getComeAreaList(this.type);
     });
   }
 
@@ -65,23 +58,10 @@ export class ComeAreaListPageState extends State<object> {
   }
 
   deleteArea(id: string): void {
-    if (this.deleting) return;
-    this.deleting = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, deleteNurseAreaPath, {
-      params: { id },
-      onSuccess: () => {
-        this.deleting = false;
-        if (this.disposed) return;
+    this.submitOnce(() => DailyNursingApi.deleteNurseArea(id), {
+      then: () => {
         Toast.show('已删除');
-        ProgressDialog.stopLoadding();
         this.getComeAreaList(this.type);
-      },
-      onError: (_code, msg) => {
-        this.deleting = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
       },
     });
   }
