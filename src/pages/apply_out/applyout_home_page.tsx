@@ -1,8 +1,8 @@
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
+import { roundMenuItem as item } from '../common/round_menu_item';
 import './apply_out.css';
 
 /** Picks a resident, then opens the resident form over this menu; no choice, no form. */
@@ -10,15 +10,6 @@ export function applyForResident(): void {
   NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), (people) => {
     NavigatorUtils.push(AppRoutes.applyOutOlder.to({ people: JSON.stringify(people) }));
   });
-}
-
-function item(label: string, picture: string, onTap: () => void) {
-  return (
-    <button key={label} type="button" className="ao-menu-item" onClick={onTap}>
-      <span className="ao-round">{ImageUtils.loadAssetImage(picture, { width: 72, height: 72 })}</span>
-      <span>{label}</span>
-    </button>
-  );
 }
 
 export default function ApplyOutHomePage() {

@@ -1,18 +1,9 @@
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
+import { roundMenuItem as item } from '../common/round_menu_item';
 import './approval.css';
-
-function item(label: string, picture: string, onTap: () => void) {
-  return (
-    <button key={label} type="button" className="ap-menu-item" onClick={onTap}>
-      <span className="ap-round">{ImageUtils.loadAssetImage(picture, { width: 72, height: 72 })}</span>
-      <span>{label}</span>
-    </button>
-  );
-}
 
 export default function ApprovalHomePage() {
   return (
