@@ -1,18 +1,16 @@
 import { z } from 'zod';
+import { feeLineSchema, feeLineToJson } from './fee_line';
 
 const text = z.string().nullish();
-const int = z.number().int().nullish();
-
-const lineSchema = z.object({ id: int, title: text, charge_price: text });
 
 const schema = z.object({
   charge_account: text,
   level_title: text,
-  list: z.array(lineSchema).nullish(),
+  list: z.array(feeLineSchema).nullish(),
 });
 
 /** One monthly fee line of the resident's stay. */
-export type NursingConfigList = z.infer<typeof lineSchema>;
+export type NursingConfigList = z.infer<typeof feeLineSchema>;
 /** The fees of the resident's stay and the account they are deducted from. */
 export type NursingConfigEntity = z.infer<typeof schema>;
 
@@ -26,12 +24,7 @@ export const NursingConfigEntity = {
       charge_account: e.charge_account ?? null,
       level_title: e.level_title ?? null,
     };
-    if (e.list != null)
-      out.list = e.list.map((l) => ({
-        id: l.id ?? null,
-        title: l.title ?? null,
-        charge_price: l.charge_price ?? null,
-      }));
+    if (e.list != null) out.list = e.list.map(feeLineToJson);
     return out;
   },
 };

@@ -1,9 +1,8 @@
 import { z } from 'zod';
+import { feeLineSchema, feeLineToJson } from './fee_line';
 
 const text = z.string().nullish();
 const int = z.number().int().nullish();
-
-const lineSchema = z.object({ id: int, title: text, charge_price: text });
 
 const schema = z.object({
   grade_title: text,
@@ -13,15 +12,15 @@ const schema = z.object({
   intro: text,
   id: int,
   title: text,
-  list: z.array(lineSchema).nullish(),
+  list: z.array(feeLineSchema).nullish(),
 });
 
 /** One monthly fee line of a nursing level. */
-export type NursingLevelList = z.infer<typeof lineSchema>;
+export type NursingLevelList = z.infer<typeof feeLineSchema>;
 /** A nursing level the resident may be given, with its fee lines. */
 export type NursingLevelEntity = z.infer<typeof schema>;
 
-export const NursingLevelList = { schema: lineSchema, fromJson: (m: unknown) => lineSchema.parse(m) };
+export const NursingLevelList = { schema: feeLineSchema, fromJson: (m: unknown) => feeLineSchema.parse(m) };
 
 export const NursingLevelEntity = {
   schema,
@@ -38,12 +37,7 @@ export const NursingLevelEntity = {
       id: e.id ?? null,
       title: e.title ?? null,
     };
-    if (e.list != null)
-      out.list = e.list.map((l) => ({
-        id: l.id ?? null,
-        title: l.title ?? null,
-        charge_price: l.charge_price ?? null,
-      }));
+    if (e.list != null) out.list = e.list.map(feeLineToJson);
     return out;
   },
 };
