@@ -1,16 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer as answerRequest, fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { ScanUtils } from '../../utils/scan_utils';
-import { takeMedicineListPath } from './daily_nursing_api';
-import DailyDosePage, {
-  DailyDoseDetailPage,
+import {
   takeMedicineGiveMemberPath,
+  takeMedicineListPath,
   takeMedicineMemberDetailPath,
-} from './daily_dose_page';
+} from './daily_nursing_api';
+import DailyDosePage, { DailyDoseDetailPage } from './daily_dose_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
@@ -87,7 +87,7 @@ describe('the medication round', () => {
     await user().click(screen.getByText('张桂芳 1号楼 3层 302室 2床', exact));
     expect(stackPaths()).toEqual(['/dailyDosePage', 'dailyDoseDetail']);
     expect(net.last(takeMedicineMemberDetailPath).query).toEqual({ userid: '17' });
-    act(() => appNavigator.pop());
+    act(() => void appNavigator.pop());
     expect(net.to(takeMedicineListPath)).toHaveLength(1);
     expect(screen.getByText('张桂芳 1号楼 3层 302室 2床', exact)).toBeVisible();
   });
@@ -150,16 +150,12 @@ describe("one resident's doses", () => {
   });
 
   it.each([
-    ['a failed load', (r: ReturnType<typeof net.last>) => r.fail(1002, '网络异常，请检查你的网络！'), true],
-    ['a reply without data', (r: ReturnType<typeof net.last>) => r.succeed(null), false],
-    [
-      'a dose of the wrong type',
-      (r: ReturnType<typeof net.last>) => r.succeed({ list: [{ id: '7002' }] }),
-      true,
-    ],
+    ['a failed load', (r: SentRequest) => refuse(r, 1002, '网络异常，请检查你的网络！'), true],
+    ['a reply without data', (r: SentRequest) => answerRequest(r, null), false],
+    ['a dose of the wrong type', (r: SentRequest) => answerRequest(r, { list: [{ id: '7002' }] }), true],
   ])('%s: the error placeholder, which loads again', async (_name, reply, toasts) => {
     const { toast } = await open();
-    act(() => reply(net.last(takeMedicineMemberDetailPath)));
+    await reply(net.last(takeMedicineMemberDetailPath));
     expect(toast).toHaveBeenCalledTimes(toasts ? 1 : 0);
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.to(takeMedicineMemberDetailPath).map((r) => r.query)).toEqual([
@@ -184,13 +180,13 @@ describe("one resident's doses", () => {
     await user().click(button());
     await user().click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
     expect(net.last(takeMedicineGiveMemberPath).params).toEqual({ userid: '17', id: '7002', tcid: '2' });
-    act(() => net.last(takeMedicineGiveMemberPath).fail(0, '药品尚未发放，暂不能服用'));
+    await refuse(net.last(takeMedicineGiveMemberPath), 0, '药品尚未发放，暂不能服用');
     expect(toast).toHaveBeenLastCalledWith('药品尚未发放，暂不能服用');
     expect(net.to(takeMedicineMemberDetailPath)).toHaveLength(1);
 
     await user().click(button());
     await user().click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
-    act(() => net.last(takeMedicineGiveMemberPath).succeed(null));
+    await answer(takeMedicineGiveMemberPath, null);
     expect(toast).toHaveBeenLastCalledWith('操作成功！');
     expect(screen.queryByText('药品信息')).toBeNull();
     await answer(takeMedicineMemberDetailPath, { ...DETAIL, list: [dose(7001, 3), dose(7002, 3)] });
@@ -209,7 +205,7 @@ describe("one resident's doses", () => {
     act(() => void appNavigator.pop());
     act(() => void appNavigator.pop());
     act(() => void appNavigator.push(new AppRoute('page', <p>other</p>, '/other')));
-    act(() => post.succeed(null));
+    await answerRequest(post, null);
     expect(stackPaths()).toEqual(['/other']);
     expect(toast).not.toHaveBeenCalled();
     expect(net.to(takeMedicineMemberDetailPath)).toHaveLength(1);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { ScanUtils } from '../../utils/scan_utils';
@@ -9,20 +8,16 @@ import { orDash } from '../../utils/util';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { ConfirmAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import {
+import type {
   DailyDoseDetailEntity,
-  type DailyDoseDetailList,
-  type DailyDoseDetailMember,
+  DailyDoseDetailList,
+  DailyDoseDetailMember,
 } from './bean/daily_dose_detail_entity';
 import type { DailyDoseEntity } from './bean/daily_dose_entity';
 import { DailyNursingApi } from './daily_nursing_api';
 import './daily_dose.css';
-
-export const takeMedicineMemberDetailPath = 'api.php/app/Vosfollowapi/takeMedicineMemberDetail';
-export const takeMedicineGiveMemberPath = 'api.php/app/Vosfollowapi/takeMedicineGiveMember';
 
 // ---------------------------------------------------------------- the round's residents
 
@@ -47,6 +42,7 @@ export class DailyDosePageState extends State<object> {
   /** Scans a resident's code; the scanner shows its own toast when it gives nothing. */
   async scan(): Promise<void> {
     const result = await ScanUtils.scan(['member']);
+    // The camera may be given back after the screen has closed: then nothing opens.
     if (result == null || this.disposed) return;
     this.openDetail(result.id);
   }
@@ -115,8 +111,6 @@ export interface DailyDoseDetailPageProps {
 export class DailyDoseDetailPageState extends State<DailyDoseDetailPageProps> {
   stateType: StateType = 'loading';
   detail: DailyDoseDetailEntity | null = null;
-  private loadSeq = 0;
-  private dosing = false;
 
   get userid(): string {
     return this.props.userid;
@@ -127,26 +121,14 @@ export class DailyDoseDetailPageState extends State<DailyDoseDetailPageProps> {
   }
 
   getDosePeopleDetail(userid: string): void {
-    const seq = ++this.loadSeq;
-    const current = () => seq === this.loadSeq && !this.disposed;
-    this.setState(() => (this.stateType = 'loading'));
-    DioUtils.requestNet(Method.get, takeMedicineMemberDetailPath, {
-      queryParameters: { userid },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) return this.setState(() => (this.stateType = 'error'));
-        const detail = DailyDoseDetailEntity.fromJson(data);
-        this.setState(() => {
-          this.detail = detail;
-          this.stateType = 'success';
-        });
+    this.loadLayout(
+      'detail',
+      (signal) => DailyNursingApi.takeMedicineMemberDetail(userid, signal),
+      (detail) => {
+        this.detail = detail;
+        return true;
       },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => (this.stateType = 'error'));
-      },
-    });
+    );
   }
 
   /** Asks "确定服药？"; "确定" records the dose. Resolves when the question closes. */
@@ -163,24 +145,11 @@ export class DailyDoseDetailPageState extends State<DailyDoseDetailPageProps> {
   }
 
   doDose(userid: string, id: string, tcid: string): void {
-    if (this.dosing) return;
-    this.dosing = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, takeMedicineGiveMemberPath, {
-      params: { userid, id, tcid },
-      onSuccess: () => {
-        this.dosing = false;
-        if (this.disposed) return;
+    this.submitOnce(() => DailyNursingApi.takeMedicineGiveMember({ userid, id, tcid }), {
+      then: () => {
         Toast.show('操作成功！');
-        ProgressDialog.stopLoadding();
         // The new statuses come from the back end.
         this.getDosePeopleDetail(this.userid);
-      },
-      onError: (_code, msg) => {
-        this.dosing = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
       },
     });
   }

@@ -1,18 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer as answerRequest, fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { WEB_VIEW_SANDBOX } from '../common/web_view_page';
-import {
-  addSignupPath,
-  base64Utf8,
-  eventDetailsPath,
-  SpelActivityDetail,
-  SpelActivityDetailState,
-} from './spel_activity_detail';
-import { activityPath } from './daily_nursing_api';
+import { activityPath, addSignupPath, eventDetailsPath } from './daily_nursing_api';
+import { base64Utf8, SpelActivityDetail, SpelActivityDetailState } from './spel_activity_detail';
 import SpelActivityListPage, { activityDay } from './spel_activity_list_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -122,7 +116,7 @@ describe('the activity detail', () => {
     await open();
     await answer(eventDetailsPath, DETAIL);
     await user().click(button());
-    act(() => net.last(addSignupPath).succeed(null));
+    await answer(addSignupPath, null);
     await answer(eventDetailsPath, { ...DETAIL, is_signup: 1 });
     expect(load).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledWith(expect.anything(), ACTIVITY.content);
@@ -145,15 +139,11 @@ describe('the activity detail', () => {
   });
 
   it.each([
-    ['a failed request', (r: ReturnType<typeof net.last>) => r.fail(0, '活动不存在'), '活动不存在'],
-    [
-      'a reply of the wrong type',
-      (r: ReturnType<typeof net.last>) => r.succeed({ is_signup: '0' }),
-      '数据解析异常',
-    ],
+    ['a failed request', (r: SentRequest) => refuse(r, 0, '活动不存在'), '活动不存在'],
+    ['a reply of the wrong type', (r: SentRequest) => answerRequest(r, { is_signup: '0' }), '数据解析异常'],
   ])('%s: its toast, and the button keeps its state', async (_name, reply, message) => {
     const { toast } = await open();
-    act(() => reply(net.last(eventDetailsPath)));
+    await reply(net.last(eventDetailsPath));
     expect(toast).toHaveBeenCalledWith(message);
     expect(button()).toHaveTextContent('报名时间已过');
   });
@@ -164,12 +154,12 @@ describe('the activity detail', () => {
     await user().click(button());
     await user().click(button());
     expect(net.to(addSignupPath).map((r) => r.params)).toEqual([{ id: '1012', activity_id: '41' }]);
-    act(() => net.last(addSignupPath).fail(0, '报名时间已过'));
+    await refuse(net.last(addSignupPath), 0, '报名时间已过');
     expect(toast).toHaveBeenLastCalledWith('报名时间已过');
     expect(button()).toHaveTextContent('报名');
 
     await user().click(button());
-    act(() => net.last(addSignupPath).succeed(null));
+    await answer(addSignupPath, null);
     expect(toast).toHaveBeenLastCalledWith('报名成功！');
     expect(net.to(eventDetailsPath).map((r) => r.query)).toEqual([
       { userid: '1012', id: '41' },

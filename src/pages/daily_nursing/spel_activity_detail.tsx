@@ -1,18 +1,13 @@
 import { useCallback, type ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { useBackHandler } from '../../routers/navigator';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { WEB_VIEW_SANDBOX, WebViewController } from '../common/web_view_page';
-import { SpelActivityDetailEntity } from './bean/spel_activity_detail_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './spel_activity.css';
-
-export const eventDetailsPath = 'api.php/app/Vosfollowapi/event_details';
-export const addSignupPath = 'api.php/app/Vosfollowapi/add_signup';
 
 export interface SpelActivityDetailProps {
   /** The resident's user id; null when the list was opened without one. */
@@ -54,8 +49,6 @@ export class SpelActivityDetailState extends State<SpelActivityDetailProps> {
   /** Completes once, with the web view's controller. */
   readonly webController: Promise<WebViewController>;
   private completeController!: (c: WebViewController) => void;
-  private loadSeq = 0;
-  private joining = false;
 
   constructor(props: SpelActivityDetailProps) {
     super(props);
@@ -66,45 +59,22 @@ export class SpelActivityDetailState extends State<SpelActivityDetailProps> {
     this.getSpelActivityDetail(this.props.userid, this.props.id);
   }
 
+  /** No placeholder: the button keeps its state until a reply with data says otherwise. */
   getSpelActivityDetail(userid: string | null, id: string): void {
-    const seq = ++this.loadSeq;
-    const current = () => seq === this.loadSeq && !this.disposed;
     this.setState();
-    DioUtils.requestNet(Method.get, eventDetailsPath, {
-      queryParameters: { userid, id },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) return this.setState();
-        const detail = SpelActivityDetailEntity.fromJson(data);
-        this.setState(() => (this.status = detail.is_signup ?? null));
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState();
+    this.loadLatest('detail', (signal) => DailyNursingApi.eventDetails({ userid, id }, signal), {
+      value: (detail) => {
+        if (detail != null) this.status = detail.is_signup ?? null;
       },
     });
   }
 
   joinActivity(userid: string | null, id: string): void {
-    if (this.joining) return;
-    this.joining = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, addSignupPath, {
-      params: { id: userid, activity_id: id },
-      onSuccess: () => {
-        this.joining = false;
-        if (this.disposed) return;
+    this.submitOnce(() => DailyNursingApi.addSignup({ id: userid, activity_id: id }), {
+      then: () => {
         Toast.show('报名成功！');
-        ProgressDialog.stopLoadding();
         // The button follows the back end's own state.
         this.getSpelActivityDetail(userid, id);
-      },
-      onError: (_code, msg) => {
-        this.joining = false;
-        if (this.disposed) return;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
       },
     });
   }
@@ -123,6 +93,7 @@ export class SpelActivityDetailState extends State<SpelActivityDetailProps> {
    * stack copies of the content in the history that the back key steps through.
    */
   onWebViewCreated(frame: HTMLIFrameElement, win: Window = window): void {
+    // After close `dispose` has run, so a controller made now would never be released.
     if (this.controller != null || this.disposed) return;
     const controller = new WebViewController(frame, win);
     this.controller = controller;
