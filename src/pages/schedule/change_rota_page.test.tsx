@@ -91,6 +91,24 @@ async function pickColleague() {
   await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: '周晓梅' }));
 }
 
+/** The form opened over the swap menu, filled and sent; the request is still on its way. */
+async function sendFromMenu() {
+  const app = await startScreen(<p>swap menu</p>, {
+    user: DEMO_USER,
+    path: '/myRotaApplyHomePage',
+    routes: {
+      '/changeRotaPage': () => <ChangeRotaPage />,
+      '/rotaInfoPage': () => <Picker results={[{ self_info: '12-26 中班 李秀兰', self_id: '2026122600' }]} />,
+    },
+  });
+  act(() => NavigatorUtils.push('/changeRotaPage'));
+  await settle();
+  await pickSelf();
+  await pickColleague();
+  await send();
+  return app;
+}
+
 describe('the swap form', () => {
   it.each([
     ['nothing picked', [] as string[], '请选择调班的日期'],
@@ -142,21 +160,7 @@ describe('the swap form', () => {
   });
 
   it('a sent request replaces the form with the own applications; the reply comes once', async () => {
-    const { toast } = await startScreen(<p>swap menu</p>, {
-      user: DEMO_USER,
-      path: '/myRotaApplyHomePage',
-      routes: {
-        '/changeRotaPage': () => <ChangeRotaPage />,
-        '/rotaInfoPage': () => (
-          <Picker results={[{ self_info: '12-26 中班 李秀兰', self_id: '2026122600' }]} />
-        ),
-      },
-    });
-    act(() => NavigatorUtils.push('/changeRotaPage'));
-    await settle();
-    await pickSelf();
-    await pickColleague();
-    await send();
+    const { toast } = await sendFromMenu();
     // The loading dialog is closed with the back key; a second tap still sends nothing.
     act(() => appNavigator.handleBack());
     await send();
@@ -182,21 +186,7 @@ describe('the swap form', () => {
   });
 
   it('a reply after the form was left opens nothing in its place', async () => {
-    const { toast } = await startScreen(<p>swap menu</p>, {
-      user: DEMO_USER,
-      path: '/myRotaApplyHomePage',
-      routes: {
-        '/changeRotaPage': () => <ChangeRotaPage />,
-        '/rotaInfoPage': () => (
-          <Picker results={[{ self_info: '12-26 中班 李秀兰', self_id: '2026122600' }]} />
-        ),
-      },
-    });
-    act(() => NavigatorUtils.push('/changeRotaPage'));
-    await settle();
-    await pickSelf();
-    await pickColleague();
-    await send();
+    const { toast } = await sendFromMenu();
     act(() => appNavigator.handleBack());
     act(() => appNavigator.handleBack());
     expect(stackPaths()).toEqual(['/myRotaApplyHomePage']);

@@ -234,6 +234,20 @@ export class RotaInfoPageState extends State<RotaInfoPageProps> {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
+const LEFT = 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z';
+const RIGHT = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+
+/** A step of the header, its label as its tooltip. */
+function MonthArrow({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className="sc-arrow" aria-label={label} title={label} onClick={onTap}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={icon} fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
 function DayCell({ state, day }: { state: RotaInfoPageState; day: RotaInfoList }) {
   if (day.day === '-1') return <div className="sc-day sc-day-blank" />;
   const enabled = state.isEnable(day);
@@ -281,34 +295,14 @@ export default function RotaInfoPage(props: RotaInfoPageProps) {
         <>
           <div className="sc-card">
             <div className="sc-month-header">
-              <button
-                type="button"
-                className="sc-arrow"
-                aria-label="上个月"
-                title="上个月"
-                onClick={() => state.previousMonth()}
-              >
-                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-                </svg>
-              </button>
+              <MonthArrow label="上个月" icon={LEFT} onTap={() => state.previousMonth()} />
               <div className="sc-month-title" aria-live="polite">
                 <b>{state.year}</b>
                 <small> 年 </small>
                 <b>{state.month}</b>
                 <small> 月</small>
               </div>
-              <button
-                type="button"
-                className="sc-arrow"
-                aria-label="下个月"
-                title="下个月"
-                onClick={() => state.nextMonth()}
-              >
-                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="currentColor" />
-                </svg>
-              </button>
+              <MonthArrow label="下个月" icon={RIGHT} onTap={() => state.nextMonth()} />
             </div>
             <div className="sc-week">
               {WEEKDAYS.map((w) => (
