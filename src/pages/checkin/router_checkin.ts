@@ -5,8 +5,8 @@ import type { IRouterProvider } from '../../routers/routers';
 
 export class RouterCheckin implements IRouterProvider {
   static checkInHomePage = AppRoutes.checkInHomePage.path;
-  static basicInfosPage = AppRoutes.basicInfosPage.path;
-  static nursingLevel = AppRoutes.nursingLevel.path;
+  static BasicInfosPage = AppRoutes.basicInfosPage.path;
+  static NursingLevel = AppRoutes.nursingLevel.path;
   static guardianInfoPage = AppRoutes.guardianInfoPage.path;
   static familyMemberPage = AppRoutes.familyMemberPage.path;
   static addfamilyMemberPage = AppRoutes.addfamilyMemberPage.path;
@@ -22,14 +22,14 @@ export class RouterCheckin implements IRouterProvider {
       ),
     );
     router.define(
-      RouterCheckin.basicInfosPage,
+      RouterCheckin.BasicInfosPage,
       lazyPage(
         () => import('./basic_info_page'),
         (p) => ({ id: first(p, 'id') }),
       ),
     );
     router.define(
-      RouterCheckin.nursingLevel,
+      RouterCheckin.NursingLevel,
       lazyPage(
         () => import('./nursing_level_page'),
         (p) => ({ id: first(p, 'id') }),
