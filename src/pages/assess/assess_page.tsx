@@ -174,8 +174,8 @@ export class AssessPageState extends State<AssessPageProps> {
   }
 
   commitAssess(evaluator: string, userid: string, answer: string): void {
-    // A second submission would grade the same answers twice. Left meanwhile, the screen says
-    // nothing of the outcome: the assessment it belonged to is gone.
+    // A second submission would grade the same answers twice. Left meanwhile, the questionnaire
+    // says and opens nothing: the result screen was to take its place, which is gone.
     this.submitOnce(() => AssessApi.addResult({ evaluator, userid, answer }), {
       then: (result) => {
         Toast.show('操作成功！');
