@@ -1,11 +1,9 @@
-import { DioUtils, Method } from '../../net/dio_utils';
 import { State, useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { MessageList } from './bean/message_entity';
+import { MessageApi } from './message_api';
 import './message.css';
-
-export const pushMessageReadPath = 'api.php/app/Vosfollowapi/pushMessageRead';
 
 /** The message a route carries as JSON text; null when it is absent or is no message. */
 export function decodeMessage(text: string | null): MessageList | null {
@@ -28,13 +26,10 @@ export class MessageDetailPageState extends State<{ message: string | null }> {
     if (this.message?.id != null) this.readMessage(String(this.message.id));
   }
 
-  /** Tells the back end; neither outcome shows or changes anything. */
+  /** Tells the back end; neither outcome shows or changes anything, and closing does not cancel it. */
   readMessage(id: string): void {
-    DioUtils.requestNet(Method.get, pushMessageReadPath, {
-      queryParameters: { id },
-      onSuccess: () => {},
-      onError: () => {},
-    });
+    const ignore = () => {};
+    MessageApi.pushMessageRead(id).then(ignore, ignore);
   }
 }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { parseQuery } from '../../routers/path_router';
 import { Toast } from '../../utils/toast';
-import MessageListPage, { MessageListPageState, pushMessageListPath } from './message_list_page';
+import { pushMessageListPath } from './message_api';
+import MessageListPage, { MessageListPageState } from './message_list_page';
 import { ScrollController } from './scroll_controller';
 
 const LIST = pushMessageListPath;
@@ -55,16 +56,20 @@ async function scrollAndWait() {
 
 /** Renders the screen and hands back its state, so a test can start a refresh as the pull does. */
 function open() {
-  const states: MessageListPageState[] = [];
-  const init = MessageListPageState.prototype.initState;
-  vi.spyOn(MessageListPageState.prototype, 'initState').mockImplementation(function (
-    this: MessageListPageState,
-  ) {
-    states.push(this);
-    init.call(this);
-  });
+  const init = vi.spyOn(MessageListPageState.prototype, 'initState');
   render(<MessageListPage />);
-  return () => states[0];
+  return () => {
+    const state = init.mock.contexts[0];
+    if (!(state instanceof MessageListPageState)) throw new Error('the screen has not started');
+    return state;
+  };
+}
+
+/** The message the detail was opened with by the `i`-th push. */
+function openedWith(push: MockInstance<typeof NavigatorUtils.push>, i: number): unknown {
+  const [route, query = ''] = (push.mock.calls[i]?.[0] ?? '').split('?');
+  expect(route).toBe('/messageDetailPage');
+  return JSON.parse(parseQuery(query).message?.[0] ?? 'null');
 }
 
 const pagesAsked = (net: ReturnType<typeof fakeNet>) => net.to(LIST).map((r) => r.query.p);
@@ -77,34 +82,31 @@ describe('message list', () => {
     open();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
     expect(net.last(LIST).query).toEqual({ limit: 20, p: 1 });
-    act(() =>
-      net.last(LIST).succeed({
-        totalPages: 1,
-        list: [msg(1), msg(2, { read: 0 }), { read: 2, id: 3, source: 1 }],
-      }),
-    );
+    await answer(net.last(LIST), {
+      totalPages: 1,
+      list: [msg(1), msg(2, { read: 0 }), { read: 2, id: 3, source: 1 }],
+    });
 
     const rows = screen.getAllByRole('button').filter((e) => e.classList.contains('message-row'));
     expect(rows.map((r) => within(r).getByText(/已读|未读/).textContent)).toEqual(['已读', '未读', '未读']);
-    expect(rows[0]).toHaveClass('message-row-read');
-    expect(rows[1]).not.toHaveClass('message-row-read');
-    expect(within(rows[2]).getAllByText('- -', { normalizer: (s) => s.trim() })).toHaveLength(2);
+    const [read, unread, odd] = rows as [HTMLElement, HTMLElement, HTMLElement];
+    expect(read).toHaveClass('message-row-read');
+    expect(unread).not.toHaveClass('message-row-read');
+    expect(within(odd).getAllByText('- -', { normalizer: (s) => s.trim() })).toHaveLength(2);
     expect(screen.getByText('已经到底了哦~')).toBeInTheDocument();
     expect(screen.queryByLabelText('loading')).toBeNull();
 
     // An unread row takes the read look before the detail opens, and the detail gets read 1.
-    fireEvent.click(rows[1]);
-    expect(within(rows[1]).getByText('已读')).toBeInTheDocument();
-    expect(rows[1]).toHaveClass('message-row-read');
-    const [path] = push.mock.calls[0];
-    expect(path.split('?')[0]).toBe('/messageDetailPage');
-    expect(JSON.parse(parseQuery(path.split('?')[1]).message[0])).toEqual({ ...msg(2), read: 1 });
+    fireEvent.click(unread);
+    expect(within(unread).getByText('已读')).toBeInTheDocument();
+    expect(unread).toHaveClass('message-row-read');
+    expect(openedWith(push, 0)).toEqual({ ...msg(2), read: 1 });
 
     // "read" 2 is neither: it stays unread after a tap, and travels as it is.
-    fireEvent.click(rows[2]);
-    expect(within(rows[2]).getByText('未读')).toBeInTheDocument();
-    const sent = JSON.parse(parseQuery(push.mock.calls[1][0].split('?')[1]).message[0]);
-    expect(Object.keys(sent)).toEqual(['read', 'ctime', 'id', 'source', 'title', 'content']);
+    fireEvent.click(odd);
+    expect(within(odd).getByText('未读')).toBeInTheDocument();
+    const sent = openedWith(push, 1);
+    expect(Object.keys(sent as object)).toEqual(['read', 'ctime', 'id', 'source', 'title', 'content']);
     expect(sent).toMatchObject({ read: 2, ctime: null, title: null });
 
     // Scrolling to the end asks for nothing more, however long one waits.
@@ -116,7 +118,7 @@ describe('message list', () => {
     const net = fakeNet();
     open();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
-    act(() => net.last(LIST).succeed(page(1, 20, 3)));
+    await answer(net.last(LIST), page(1, 20, 3));
     expect(screen.getByText('加载中...', { normalizer: (s) => s.trim() })).toBeInTheDocument();
     expect(screen.getByLabelText('loading')).toBeInTheDocument();
 
@@ -127,11 +129,11 @@ describe('message list', () => {
     await scrollAndWait();
     expect(pagesAsked(net)).toEqual([1, 2]);
 
-    act(() => net.last(LIST).succeed(page(21, 20, 3)));
+    await answer(net.last(LIST), page(21, 20, 3));
     scrollToEnd();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(3));
     expect(net.last(LIST).query).toEqual({ limit: 20, p: 3 });
-    act(() => net.last(LIST).succeed(page(41, 5, 3)));
+    await answer(net.last(LIST), page(41, 5, 3));
 
     expect(titles()).toEqual(Array.from({ length: 45 }, (_, i) => `通知${i + 1}`));
     expect(screen.getByText('已经到底了哦~')).toBeInTheDocument();
@@ -143,7 +145,7 @@ describe('message list', () => {
     const net = fakeNet();
     open();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
-    act(() => net.last(LIST).succeed(page(1, 3, 2)));
+    await answer(net.last(LIST), page(1, 3, 2));
     await waitFor(() => expect(pagesAsked(net)).toEqual([1, 2]));
   });
 
@@ -152,10 +154,10 @@ describe('message list', () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     open();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
-    act(() => net.last(LIST).succeed(page(1, 20, 3)));
+    await answer(net.last(LIST), page(1, 20, 3));
     scrollToEnd();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(2));
-    act(() => net.last(LIST).fail(1000, '网络异常，请检查你的网络！'));
+    await refuse(net.last(LIST), 1000, '网络异常，请检查你的网络！');
 
     expect(toast).toHaveBeenCalledWith('网络异常，请检查你的网络！');
     const retry = screen.getByText('加载失败 点击重试~');
@@ -168,7 +170,7 @@ describe('message list', () => {
     expect(net.last(LIST).query.p).toBe(2);
     // The footer keeps its retry text until a reply succeeds.
     expect(screen.getByText('加载失败 点击重试~')).toBeInTheDocument();
-    act(() => net.last(LIST).succeed(page(21, 20, 3)));
+    await answer(net.last(LIST), page(21, 20, 3));
     expect(screen.queryByText('加载失败 点击重试~')).toBeNull();
     expect(titles()).toHaveLength(40);
   });
@@ -177,20 +179,30 @@ describe('message list', () => {
     const net = fakeNet();
     open();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
-    act(() => net.last(LIST).succeed(page(1, 20, 3)));
+    await answer(net.last(LIST), page(1, 20, 3));
     scrollToEnd();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(2));
-    act(() => net.last(LIST).succeed(null));
+    await answer(net.last(LIST), null);
     expect(screen.queryByLabelText('loading')).toBeNull();
     fireEvent.click(screen.getByText('加载失败 点击重试~'));
     await waitFor(() => expect(pagesAsked(net)).toEqual([1, 2, 2]));
+  });
+
+  it('closed during a wait, it asks for nothing', async () => {
+    const net = fakeNet();
+    vi.useFakeTimers();
+    const { unmount } = render(<MessageListPage />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(net.to(LIST)).toHaveLength(0);
   });
 
   it('drops a page reply that arrives after a refresh has begun', async () => {
     const net = fakeNet();
     const state = open();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
-    act(() => net.last(LIST).succeed(page(1, 20, 3)));
+    await answer(net.last(LIST), page(1, 20, 3));
     scrollToEnd();
     await waitFor(() => expect(net.to(LIST)).toHaveLength(2));
     const page2 = net.last(LIST);
@@ -198,10 +210,10 @@ describe('message list', () => {
     // The pull starts a refresh while page 2 is under way; page 2 answers during its wait.
     let refreshed!: Promise<void>;
     act(() => void (refreshed = state().onRefresh()));
-    act(() => page2.succeed(page(21, 20, 3)));
+    await answer(page2, page(21, 20, 3));
     await act(() => refreshed);
     expect(pagesAsked(net)).toEqual([1, 2, 1]);
-    act(() => net.last(LIST).succeed(page(1, 20, 3)));
+    await answer(net.last(LIST), page(1, 20, 3));
 
     expect(titles()).toEqual(Array.from({ length: 20 }, (_, i) => `通知${i + 1}`));
     // The next end asks for page 2 again, not 3.
@@ -210,46 +222,26 @@ describe('message list', () => {
     expect(net.last(LIST).query.p).toBe(2);
   });
 
-  it.each([
-    [
-      'an empty list',
-      (r: ReturnType<typeof fakeNet>['sent'][number]) => r.succeed({ totalPages: 0, list: [] }),
-      '暂无数据',
-      null,
-    ],
-    [
-      'no data',
-      (r: ReturnType<typeof fakeNet>['sent'][number]) => r.succeed(null),
-      '加载错误，点击重试',
-      null,
-    ],
-    [
-      'a failure',
-      (r: ReturnType<typeof fakeNet>['sent'][number]) => r.fail(500, '服务器异常(500)'),
-      '加载错误，点击重试',
-      '服务器异常(500)',
-    ],
+  it.each<[string, (r: SentRequest) => PromiseLike<void>, string, string | null]>([
+    ['an empty list', (r) => answer(r, { totalPages: 0, list: [] }), '暂无数据', null],
+    ['no data', (r) => answer(r, null), '加载错误，点击重试', null],
+    ['a failure', (r) => refuse(r, 500, '服务器异常(500)'), '加载错误，点击重试', '服务器异常(500)'],
     [
       'a wrong type',
-      (r: ReturnType<typeof fakeNet>['sent'][number]) =>
-        r.succeed({ totalPages: 1, list: [msg(1, { id: '1' })] }),
+      (r) => answer(r, { totalPages: 1, list: [msg(1, { id: '1' })] }),
       '加载错误，点击重试',
       '数据解析异常',
     ],
-    [
-      'no totalPages',
-      (r: ReturnType<typeof fakeNet>['sent'][number]) => r.succeed({ list: [] }),
-      '加载错误，点击重试',
-      '数据解析异常',
-    ],
+    ['no totalPages', (r) => answer(r, { list: [] }), '加载错误，点击重试', '数据解析异常'],
+    ['no list', (r) => answer(r, { totalPages: 1 }), '加载错误，点击重试', '数据解析异常'],
   ])(
     'a first reply with %s shows its placeholder, whose tap asks for page 1 again',
-    async (_name, answer, text, toastText) => {
+    async (_name, reply, text, toastText) => {
       const net = fakeNet();
       const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
       open();
       await waitFor(() => expect(net.to(LIST)).toHaveLength(1));
-      act(() => answer(net.last(LIST)));
+      await reply(net.last(LIST));
       expect(await screen.findByText(text)).toBeInTheDocument();
       if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
       else expect(toast).not.toHaveBeenCalled();

@@ -1,19 +1,17 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { pause } from '../../net/request';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { MessageEntity, MessageList } from './bean/message_entity';
-import { AppRoutes } from '../../routers/app_routes';
+import { MessageList } from './bean/message_entity';
+import { MessageApi } from './message_api';
 import { ScrollController } from './scroll_controller';
 import './message.css';
-
-export const pushMessageListPath = 'api.php/app/Vosfollowapi/pushMessageList';
 
 /** The wait before a refresh and before each further page. */
 const WAIT_MS = 200;
@@ -32,18 +30,12 @@ export class MessageListPageState extends State<object> {
   totalPages = 20;
   limit = 20;
 
-  /** Grows with every refresh: a reply to a request sent before it is stale. */
-  private generation = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-
   initState(): void {
     this.scrollController.addListener(this.onScroll);
     void this.onRefresh();
   }
 
   dispose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.scrollController.dispose();
   }
 
@@ -53,71 +45,52 @@ export class MessageListPageState extends State<object> {
     if (this.scrollController.atEnd) this.loadMore();
   };
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
-  }
-
   /** Starts again at page 1; completes once the request has been sent. */
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
     this.page = 1;
-    const generation = ++this.generation;
-    await this.wait(WAIT_MS);
-    // A newer refresh has taken over, or the screen has closed.
-    if (generation !== this.generation || this.disposed) return;
-    this.getMessageList(this.limit, this.page);
+    return this.getMessageList(this.limit, this.page);
   }
 
-  getMessageList(limit: number, p: number): void {
-    const generation = this.generation;
-    // A reply that arrives after a refresh has begun belongs to the list being replaced.
-    const stale = () => generation !== this.generation;
-    DioUtils.requestNet(Method.get, pushMessageListPath, {
-      queryParameters: { limit, p },
-      onSuccess: (data) => {
-        if (stale()) return;
-        if (data == null) {
-          this.setState(() => {
-            if (p === 1) this.stateType = 'error';
-            // A further page without data: offer the retry rather than spin for ever.
-            else this.loadFailed = true;
-          });
+  /**
+   * Sends the request for page `p` after the screen's wait; resolves once it is sent, or once it
+   * is dropped. Each call takes over from the one under way, wait and reply: a page asked for
+   * before a refresh began belongs to the list being replaced.
+   */
+  getMessageList(limit: number, p: number): Promise<void> {
+    let sent = () => {};
+    const sending = new Promise<void>((resolve) => (sent = resolve));
+    const run = async (signal: AbortSignal) => {
+      await pause(WAIT_MS, signal).finally(sent);
+      return MessageApi.pushMessageList(limit, p, signal);
+    };
+    this.loadLatest('page', run, {
+      value: (reply) => {
+        if (reply == null) {
+          if (p === 1) this.stateType = 'error';
+          // A further page without data: offer the retry rather than spin for ever.
+          else this.loadFailed = true;
           return;
         }
-        const entity = MessageEntity.fromJson(data);
-        const totalPages = entity.totalPages;
-        const list = entity.list;
-        // Not a page of messages: the request layer reports it as 1001.
-        if (totalPages == null || list == null) throw new Error('pushMessageList: no page of messages');
-        this.setState(() => {
-          this.totalPages = totalPages;
-          this.hasMore = p < totalPages;
-          if (p === 1) {
-            this.messages = list;
-            this.stateType = list.length > 0 ? 'success' : 'empty';
-          } else {
-            this.messages = [...this.messages, ...list];
-            this.stateType = 'success';
-          }
-          this.page = p + 1;
-          this.isLoading = false;
-          this.loadFailed = false;
-        });
+        this.totalPages = reply.totalPages;
+        this.hasMore = p < reply.totalPages;
+        if (p === 1) {
+          this.messages = reply.list;
+          this.stateType = reply.list.length > 0 ? 'success' : 'empty';
+        } else {
+          this.messages = [...this.messages, ...reply.list];
+          this.stateType = 'success';
+        }
+        this.page = p + 1;
+        this.isLoading = false;
+        this.loadFailed = false;
       },
-      onError: (_code, msg) => {
-        if (stale()) return;
-        Toast.show(msg);
-        this.setState(() => {
-          if (p === 1) this.stateType = 'error';
-          else this.loadFailed = true;
-        });
+      failure: (f) => {
+        Toast.show(f.msg);
+        if (p === 1) this.stateType = 'error';
+        else this.loadFailed = true;
       },
     });
+    return sending;
   }
 
   /** Asks for the next page, unless one is under way or none is left. */
@@ -126,11 +99,7 @@ export class MessageListPageState extends State<object> {
     this.setState(() => {
       this.isLoading = true;
     });
-    const generation = this.generation;
-    void this.wait(WAIT_MS).then(() => {
-      if (generation !== this.generation || this.disposed) return;
-      this.getMessageList(this.limit, this.page);
-    });
+    void this.getMessageList(this.limit, this.page);
   }
 
   /** The footer's retry: the same page again. */
@@ -151,7 +120,7 @@ export class MessageListPageState extends State<object> {
       });
     }
     NavigatorUtils.push(
-      withQuery(AppRoutes.messageDetailPage.path, { message: JSON.stringify(MessageList.toJson(shown)) }),
+      AppRoutes.messageDetailPage.to({ message: JSON.stringify(MessageList.toJson(shown)) }),
     );
   }
 
