@@ -33,10 +33,7 @@ const guardianReply = (data: unknown): GuardianReply => {
   return { ...e, list1, list2, list3, list4 };
 };
 
-/**
- * The admission's requests, each sending the resident's id as "userid"; a record or a list reads
- * as null when the reply carries no data.
- */
+/** The admission's requests; a record or a list reads as null when the reply carries no data. */
 export const CheckinApi = {
   basicInformationDetail: (userid: string, signal?: AbortSignal) =>
     get(basicInformationDetailPath, { userid }, orNull(BasicInfoEntity.schema), signal),
