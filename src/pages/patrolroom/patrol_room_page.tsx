@@ -8,7 +8,7 @@ import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import type { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { SearchPeopleEntity } from '../common/bean/search_people_entity';
 import type { PatrolLogEntity, RemarkList } from './bean/patrol_log_entity';
 import { PatrolRoomApi } from './patrolroom_api';
 import './patrolroom.css';
@@ -103,20 +103,9 @@ export interface AddLogDialogProps {
   close: () => void;
 }
 
+/** The add chip: a resident with only its id and label, every other field empty. */
 function addChip(): SearchPeopleEntity {
-  return {
-    img: null,
-    key_type: null,
-    cardid: null,
-    sex: null,
-    oldaddress: null,
-    progress: null,
-    room_number: null,
-    nurse_level: null,
-    userid: ADD_CHIP_ID,
-    key: null,
-    username: '点击添加',
-  };
+  return SearchPeopleEntity.toJson({ userid: ADD_CHIP_ID, username: '点击添加' });
 }
 
 export class AddLogDialogState extends State<AddLogDialogProps> {
