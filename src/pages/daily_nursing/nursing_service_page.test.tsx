@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import type { UserOrderList } from './bean/user_order_entity';
 import NursingServicePage, { NursingServicePageState, orderLook } from './nursing_service_page';
@@ -34,7 +34,7 @@ async function open() {
     routes: { '/nursingServiceProjectPage': () => <p>projects</p> },
   }));
 }
-const answer = (data: unknown, path = WAITING) => act(() => net.last(path).succeed(data));
+const answer = (data: unknown, path: string = WAITING) => answerRequest(net.last(path), data);
 const placeholder = () => document.querySelector('[data-state]')?.getAttribute('data-state') ?? null;
 
 beforeEach(() => {
@@ -59,42 +59,42 @@ describe('the order tabs', () => {
     expect(net.sent).toHaveLength(5);
   });
 
-  it('a reply without "list" shows "暂无数据" and leaves the held orders; an empty one empties them', () => {
+  it('a reply without "list" shows "暂无数据" and leaves the held orders; an empty one empties them', async () => {
     const s = new NursingServicePageState({});
     s.attach();
-    const reload = (data: unknown) => {
-      void s.getOrderList();
-      act(() => net.sent.at(-1)!.succeed(data));
+    const reload = async (data: unknown) => {
+      s.getOrderList();
+      await answer(data);
     };
-    act(() => net.last(WAITING).succeed({ status1: 4, status2: 2, list: [order()] }));
+    await answer({ status1: 4, status2: 2, list: [order()] });
     expect([s.stateType, s.status1, s.status2, s.orderList.length]).toEqual(['success', 4, 2, 1]);
-    reload({ status1: 3, status2: 1 });
+    await reload({ status1: 3, status2: 1 });
     expect([s.stateType, s.status1, s.status2, s.orderList.length]).toEqual(['empty', 3, 1, 1]);
-    reload({ status1: 3, status2: 1, list: [] });
+    await reload({ status1: 3, status2: 1, list: [] });
     expect([s.stateType, s.orderList.length]).toEqual(['empty', 0]);
   });
 
   it.each([
-    ['a reply without data', (r: ReturnType<typeof net.last>) => r.succeed(null), []],
+    ['a reply without data', (r: SentRequest) => answerRequest(r, null), []],
     [
       'a failure',
-      (r: ReturnType<typeof net.last>) => r.fail(1002, '网络异常，请检查你的网络！'),
+      (r: SentRequest) => refuse(r, 1002, '网络异常，请检查你的网络！'),
       ['网络异常，请检查你的网络！'],
     ],
     [
       'a taking state in text',
-      (r: ReturnType<typeof net.last>) => r.succeed({ list: [order({ order_taking: '1' as never })] }),
+      (r: SentRequest) => answerRequest(r, { list: [order({ order_taking: '1' as never })] }),
       ['数据解析异常'],
     ],
     [
       'counts that are no integers',
-      (r: ReturnType<typeof net.last>) => r.succeed({ status1: '4', list: [] }),
+      (r: SentRequest) => answerRequest(r, { status1: '4', list: [] }),
       ['数据解析异常'],
     ],
   ])('%s shows the error placeholder, whose tap loads the tab again', async (_n, reply, toasts) => {
     await open();
     await user().click(screen.getByRole('button', { name: '进行中' }));
-    act(() => reply(net.last(RUNNING)));
+    await reply(net.last(RUNNING));
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(screen.getByText('加载错误，点击重试')).toBeVisible();
     await user().click(screen.getByText('加载错误，点击重试'));
@@ -105,9 +105,9 @@ describe('the order tabs', () => {
     await open();
     const first = net.last(WAITING);
     await user().click(screen.getByRole('button', { name: '已完成' }));
-    act(() => first.succeed({ list: [order({ username: '赵玉兰' })] }));
+    await answerRequest(first, { list: [order({ username: '赵玉兰' })] });
     expect(placeholder()).toBe('loading');
-    answer({ list: [order({ username: '孙志强', order_taking: 2 })] }, DONE);
+    await answer({ list: [order({ username: '孙志强', order_taking: 2 })] }, DONE);
     expect(screen.getByText('孙志强')).toBeVisible();
     expect(screen.queryByText('赵玉兰')).toBeNull();
   });
@@ -115,13 +115,13 @@ describe('the order tabs', () => {
   it('a pull-to-refresh completes at once, before the reply, and puts the list back to loading', async () => {
     const s = new NursingServicePageState({});
     s.attach();
-    act(() => net.last(WAITING).succeed({ list: [order()] }));
+    await answer({ list: [order()] });
     expect(s.stateType).toBe('success');
     let done = false;
     await act(() => s.refresh().then(() => void (done = true)));
     expect(done).toBe(true);
     expect(s.stateType).toBe('loading');
-    act(() => net.sent.at(-1)!.fail(1004, '连接超时！'));
+    await refuse(net.last(WAITING), 1004, '连接超时！');
     expect(s.stateType).toBe('error');
   });
 });
@@ -138,7 +138,7 @@ describe('an order row', () => {
     [0, 4, null, null, 'nothing'],
   ])('taking %i, status %i: shows %s, a tap does %s', async (taking, status, badge, color, tap) => {
     await open();
-    answer({ list: [order({ order_taking: taking, status })] });
+    await answer({ list: [order({ order_taking: taking, status })] });
     if (badge === '去接单') expect(screen.getByRole('button', { name: '去接单' })).toBeVisible();
     else if (badge) {
       const shown = document.querySelector<HTMLElement>('.pt-badge');
@@ -161,7 +161,7 @@ describe('an order row', () => {
 
   it('"去接单" opens the projects and sends nothing; the order number travels encoded', async () => {
     await open();
-    answer({ list: [order({ orderid: 'LL1&opt=1' })] });
+    await answer({ list: [order({ orderid: 'LL1&opt=1' })] });
     await user().click(screen.getByRole('button', { name: '去接单' }));
     expect(stackPaths()).toEqual(['/nursingServicePage', '/nursingServiceProjectPage?orderid=LL1%26opt%3D1']);
     expect(net.sent).toHaveLength(1);
@@ -169,7 +169,7 @@ describe('an order row', () => {
 
   it('shows " - - " for each missing line, after its label', async () => {
     await open();
-    answer({ list: [{ order_taking: 1 }] });
+    await answer({ list: [{ order_taking: 1 }] });
     for (const line of [' - - ', '订单时间： - - ', '订单编号： - - ', '备注： - - '])
       expect(screen.getByText(line, exact)).toBeVisible();
   });

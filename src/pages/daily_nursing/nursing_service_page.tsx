@@ -1,8 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
@@ -11,16 +10,16 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { UserOrderEntity, type UserOrderList } from './bean/user_order_entity';
-import { AppRoutes } from '../../routers/app_routes';
+import type { UserOrderList } from './bean/user_order_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './physio_orders.css';
 
 export type OrderTab = 1 | 2 | 3;
 
-export const ORDER_TABS: ReadonlyArray<{ tab: OrderTab; label: string; path: string }> = [
-  { tab: 1, label: '待接单', path: 'api.php/app/Nurseapp/app_nursing_orderlist' },
-  { tab: 2, label: '进行中', path: 'api.php/app/Nurseapp/app_nursing_orderlist_conduct' },
-  { tab: 3, label: '已完成', path: 'api.php/app/Nurseapp/app_nursing_orderlist_finish' },
+export const ORDER_TABS: ReadonlyArray<{ tab: OrderTab; label: string }> = [
+  { tab: 1, label: '待接单' },
+  { tab: 2, label: '进行中' },
+  { tab: 3, label: '已完成' },
 ];
 
 const RED = '#F44336';
@@ -46,6 +45,9 @@ export function orderLook(order: UserOrderList): OrderLook {
         return { badge: 'take', tap: null };
       case 3:
         return { badge: null, tap: 'open' };
+      default:
+        // Any other status shows nothing and does nothing.
+        break;
     }
   }
   return { badge: null, tap: null };
@@ -59,58 +61,33 @@ export class NursingServicePageState extends State<Record<string, never>> {
   status1 = 0;
   status2 = 0;
   currentTab: OrderTab = 1;
-  // Only the reply of the latest load is applied: a slow reply of the tab left behind must not
-  // fill the tab now shown.
-  private loadSeq = 0;
 
   initState(): void {
-    void this.getOrderList();
+    this.getOrderList();
   }
 
-  /** Reloads the current tab; completes once the request is on its way, not when it is answered. */
-  async getOrderList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const current = () => seq === this.loadSeq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    const path = ORDER_TABS.find((t) => t.tab === this.currentTab)!.path;
-    DioUtils.requestNet(Method.get, path, {
-      queryParameters: { service_id: '3' },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // A value of the wrong type throws here; the request layer reports it as 1001.
-        const reply = UserOrderEntity.parse(data);
-        this.setState(() => {
-          this.status1 = reply.status1 ?? 0;
-          this.status2 = reply.status2 ?? 0;
-          if (reply.list == null) {
-            this.stateType = 'empty';
-            return;
-          }
-          this.orderList = [...reply.list];
-          this.stateType = this.orderList.length > 0 ? 'success' : 'empty';
-        });
+  /**
+   * Reloads the current tab; returns once the request is on its way. Only the reply of the latest
+   * load is applied: a slow reply of the tab left behind must not fill the tab now shown.
+   */
+  getOrderList(): void {
+    const tab = this.currentTab;
+    this.loadLayout(
+      'orders',
+      (signal) => DailyNursingApi.orderList(tab, signal),
+      (reply) => {
+        this.status1 = reply.status1 ?? 0;
+        this.status2 = reply.status2 ?? 0;
+        if (reply.list == null) return false;
+        this.orderList = [...reply.list];
+        return this.orderList.length > 0;
       },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   /** Pull-to-refresh: the list gives way to the loading placeholder; the spinner does not wait. */
   refresh(): Promise<void> {
-    void this.getOrderList();
+    this.getOrderList();
     return Promise.resolve();
   }
 
@@ -118,11 +95,11 @@ export class NursingServicePageState extends State<Record<string, never>> {
     this.setState(() => {
       this.currentTab = tab;
     });
-    void this.getOrderList();
+    this.getOrderList();
   }
 
   openProjects(order: UserOrderList): void {
-    NavigatorUtils.push(withQuery(AppRoutes.nursingServiceProjectPage.path, { orderid: order.orderid }));
+    NavigatorUtils.push(AppRoutes.nursingServiceProjectPage.to({ orderid: order.orderid ?? null }));
   }
 
   onTapOrder(order: UserOrderList): void {
@@ -133,6 +110,9 @@ export class NursingServicePageState extends State<Record<string, never>> {
         return Toast.show('此订单已被取消,无法查看');
       case 'unpaid':
         void NavigatorUtils.showDialog(<UnpaidNotice />, { barrierDismissible: true, name: 'unpaidNotice' });
+        return;
+      case null:
+        return;
     }
   }
 
@@ -184,7 +164,7 @@ export class NursingServicePageState extends State<Record<string, never>> {
 
   buildLayout(): ReactNode {
     if (this.stateType !== 'success')
-      return <StateLayout type={this.stateType} onRetry={() => void this.getOrderList()} />;
+      return <StateLayout type={this.stateType} onRetry={() => this.getOrderList()} />;
     return (
       <PullToRefresh onRefresh={() => this.refresh()}>
         <div className="pt-list">{this.orderList.map((o, i) => this.buildItem(o, i))}</div>

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet, refuse } from '../../../test/fake_net';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import type { ProjectDetailEntity } from './bean/project_detail_entity';
@@ -48,16 +48,16 @@ async function open(first: ProjectDetailEntity | null = project()) {
       user: DEMO_USER,
     },
   ));
-  if (first) act(() => net.last(DETAIL).succeed(first));
+  if (first) await answerRequest(net.last(DETAIL), first);
 }
-const answer = (path: string, data: unknown) => act(() => net.last(path).succeed(data));
+const answer = (path: string, data: unknown) => answerRequest(net.last(path), data);
 const loading = () => screen.queryByText('请稍候...');
 const button = () => document.querySelector<HTMLButtonElement>('.my-button')!;
 /** A press reloads with the loading dialog; the reply decides what follows. */
 async function press(reply: ProjectDetailEntity) {
   await user().click(button());
   expect(loading()).toBeVisible();
-  answer(DETAIL, reply);
+  await answer(DETAIL, reply);
   expect(loading()).toBeNull();
 }
 const confirm = () => user().click(screen.getByRole('button', { name: '确定' }));
@@ -70,7 +70,7 @@ describe('the project detail', () => {
   it('loads with its three route texts and shows the project, the uses left and the log', async () => {
     await open(null);
     expect(net.last(DETAIL).query).toEqual({ orderid: 'LL202612100905', id: '5207', itmesid: '62' });
-    answer(
+    await answer(
       DETAIL,
       project({ log: [row(9013), row(9009, { name: null, time: null, end_time: '2026-12-20 10:00:00' })] }),
     );
@@ -99,14 +99,14 @@ describe('the project detail', () => {
 
   it('a failed load shows its message and the error placeholder, whose tap loads again', async () => {
     await open(null);
-    act(() => net.last(DETAIL).fail(404, '未找到查询信息'));
+    await refuse(net.last(DETAIL), 404, '未找到查询信息');
     expect(toast).toHaveBeenCalledExactlyOnceWith('未找到查询信息');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.to(DETAIL)).toHaveLength(2);
-    answer(DETAIL, null);
+    await answer(DETAIL, null);
     expect(screen.getByText('加载错误，点击重试')).toBeVisible();
     await user().click(screen.getByText('加载错误，点击重试'));
-    act(() => net.last(DETAIL).succeed(project({ usablenum: 'x' as never })));
+    await answerRequest(net.last(DETAIL), project({ usablenum: 'x' as never }));
     expect(toast).toHaveBeenLastCalledWith('数据解析异常');
   });
 });
@@ -156,13 +156,13 @@ describe('starting and ending nursing', () => {
       itmesid: '62',
     });
     expect(loading()).toBeVisible();
-    answer(START, null);
+    await answer(START, null);
     expect(toast).toHaveBeenCalledExactlyOnceWith('操作成功！');
     expect(loading()).toBeNull();
     // Reloaded without the dialog: through the placeholder to the new state.
     expect(net.to(DETAIL)).toHaveLength(3);
     expect(document.querySelector('[data-state="loading"]')).not.toBeNull();
-    answer(DETAIL, project({ nurse_status: 1, nurseid: 35, usablenum: 8, log: [row(9020)] }));
+    await answer(DETAIL, project({ nurse_status: 1, nurseid: 35, usablenum: 8, log: [row(9020)] }));
     expect(screen.getByRole('button', { name: '结束护理' })).toBeVisible();
     expect(screen.getByText('剩余次数：8 / 12')).toBeVisible();
   });
@@ -238,7 +238,7 @@ describe('starting and ending nursing', () => {
     await open();
     await press(project());
     await confirm();
-    act(() => net.last(START).fail(0, '剩余次数不足，无法开始护理'));
+    await refuse(net.last(START), 0, '剩余次数不足，无法开始护理');
     expect(toast).toHaveBeenCalledExactlyOnceWith('剩余次数不足，无法开始护理');
     expect(loading()).toBeNull();
     expect(net.to(DETAIL)).toHaveLength(2);
@@ -248,7 +248,7 @@ describe('starting and ending nursing', () => {
   it('a failed press keeps what the screen shows', async () => {
     await open();
     await user().click(button());
-    act(() => net.last(DETAIL).fail(1002, '网络异常，请检查你的网络！'));
+    await refuse(net.last(DETAIL), 1002, '网络异常，请检查你的网络！');
     expect(loading()).toBeNull();
     expect(screen.getByRole('button', { name: '开始护理' })).toBeVisible();
   });
@@ -265,14 +265,14 @@ describe('starting and ending nursing', () => {
     ({ toast } = await startScreen(<p>projects</p>, { path: '/nursingServiceProjectPage', user: DEMO_USER }));
     const page = <NursingServiceProjectDetailPage id="5207" itmesid="62" orderid="LL202612100905" />;
     act(() => void appNavigator.push(new AppRoute('page', page, '/nursingServiceProjectDetail')));
-    answer(DETAIL, project());
+    await answer(DETAIL, project());
     await user().click(button());
     const pending = net.last(DETAIL);
     // The back key closes the loading dialog, then the screen.
     act(() => appNavigator.handleBack());
     act(() => appNavigator.handleBack());
     expect(stackPaths()).toEqual(['/nursingServiceProjectPage']);
-    act(() => pending.succeed(project()));
+    await answerRequest(pending, project());
     expect(stackPaths()).toEqual(['/nursingServiceProjectPage']);
     expect(toast).not.toHaveBeenCalled();
   });

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import { AuthHelper } from '../../config/auth_helper';
-import { DioUtils, Method } from '../../net/dio_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { showConfirmDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { ProjectDetailEntity, type ProjectDetailLog } from './bean/project_detail_entity';
+import type { ProjectDetailEntity, ProjectDetailLog } from './bean/project_detail_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './physio_orders.css';
 
 export interface NursingServiceProjectDetailPageProps {
@@ -53,8 +52,6 @@ function otherNurse(e: ProjectDetailEntity, uid: string): number | null {
 export class NursingServiceProjectDetailPageState extends State<NursingServiceProjectDetailPageProps> {
   stateType: StateType = 'loading';
   entity: ProjectDetailEntity | null = null;
-  // A press, a start or an end under way: a second one must not send again.
-  private busy = false;
 
   initState(): void {
     this.reload(false);
@@ -65,51 +62,40 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
     this.getProjectDetail(orderid, id, itmesid, withDialog);
   }
 
+  /**
+   * Loads the detail behind its placeholder, or for a press under the loading dialog: then the
+   * fresh detail decides whether nursing starts or ends. A press, a start or an end under way
+   * lets no second one be sent.
+   */
   getProjectDetail(
     orderid: string | null,
     id: string | null,
     itmesid: string | null,
     withDialog: boolean,
   ): void {
-    if (withDialog) {
-      if (this.busy) return;
-      this.busy = true;
-      ProgressDialog.showDialog();
-    } else {
-      this.setState(() => {
-        this.stateType = 'loading';
-      });
+    const query = { orderid: orderid ?? '', id: id ?? '', itmesid: itmesid ?? '' };
+    if (!withDialog) {
+      this.loadLayout(
+        'detail',
+        (signal) => DailyNursingApi.serviceObjectDetail(query, signal),
+        (entity) => {
+          this.entity = entity;
+          return true;
+        },
+      );
+      return;
     }
-    DioUtils.requestNet(Method.get, 'api.php/app/Nurseapp/app_serviceobject_detail', {
-      queryParameters: { orderid: orderid ?? '', id: id ?? '', itmesid: itmesid ?? '' },
-      onSuccess: (data) => {
-        if (this.disposed) return;
-        // A value of the wrong type throws here; the request layer reports it as 1001.
-        const entity = data == null ? null : ProjectDetailEntity.fromJson(data);
+    this.submitOnce(() => DailyNursingApi.serviceObjectDetail(query), {
+      then: (entity) => {
         this.setState(() => {
           if (entity) this.entity = entity;
           this.stateType = entity ? 'success' : 'error';
         });
-        if (!withDialog) return;
-        this.busy = false;
-        ProgressDialog.stopLoadding();
         // Without a detail there is nothing to decide on.
         if (entity == null) return;
         if (entity.status === 2) Toast.show('当前项目已护理完成！');
         else if (entity.nurse_status === 0) this.start();
         else if (entity.nurse_status === 1) this.end();
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(msg);
-        if (withDialog) {
-          this.busy = false;
-          ProgressDialog.stopLoadding();
-          return;
-        }
-        this.setState(() => {
-          this.stateType = 'error';
-        });
       },
     });
   }
@@ -117,7 +103,7 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
   start(): void {
     void showConfirmDialog(<span style={{ fontSize: 16 }}>是否开始护理？</span>, () => {
       const e = this.entity;
-      if (e == null || this.disposed) return;
+      if (e == null) return;
       const uid = AuthHelper.getInstance().getUserInfo()?.id ?? '';
       const other = otherNurse(e, uid);
       if (other != null) {
@@ -131,7 +117,7 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
   end(): void {
     void showConfirmDialog(<span style={{ fontSize: 16 }}>是否结束护理？</span>, () => {
       const e = this.entity;
-      if (e == null || this.disposed) return;
+      if (e == null) return;
       const uid = AuthHelper.getInstance().getUserInfo()?.id ?? '';
       const other = otherNurse(e, uid);
       if (other != null) {
@@ -145,31 +131,19 @@ export class NursingServiceProjectDetailPageState extends State<NursingServicePr
   }
 
   startOperation(orderid: string, id: string, nursingid: string, itmesid: string): void {
-    this.send('api.php/app/Nurseapp/app_nurse_start', { orderid, id, nursingid, itmesid });
+    this.afterOperation(() => DailyNursingApi.nurseStart({ orderid, id, nursingid, itmesid }));
   }
 
   endOperation(nures_schid: string, itmesid: string): void {
-    this.send('api.php/app/Nurseapp/app_nurse_end', { nures_schid, itmesid });
+    this.afterOperation(() => DailyNursingApi.nurseEnd({ nures_schid, itmesid }));
   }
 
-  private send(path: string, params: Record<string, string>): void {
-    if (this.busy) return;
-    this.busy = true;
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, path, {
-      params,
-      onSuccess: () => {
-        if (this.disposed) return;
-        this.busy = false;
+  /** A start or an end; the reloaded detail shows what the back end now holds. */
+  private afterOperation(run: () => Promise<void>): void {
+    this.submitOnce(run, {
+      then: () => {
         Toast.show('操作成功！');
-        ProgressDialog.stopLoadding();
         this.reload(false);
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        this.busy = false;
-        Toast.show(msg);
-        ProgressDialog.stopLoadding();
       },
     });
   }

@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer as answerRequest, fakeNet, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import type { ProjectDetailOrder } from './bean/project_list_entity';
 import NursingServiceProjectPage, { lineTotal } from './nursing_service_project_page';
@@ -32,7 +32,7 @@ async function open(orderid: string | null = 'LL202612100905') {
     routes: { '/nursingServiceProjectDetail': () => <p>detail</p> },
   }));
 }
-const answer = (data: unknown) => act(() => net.last(LIST).succeed(data));
+const answer = (data: unknown) => answerRequest(net.last(LIST), data);
 const filter = () => document.querySelector('.pt-bar-action')!;
 
 beforeEach(() => {
@@ -59,9 +59,9 @@ describe('the projects of an order', () => {
     await open();
     const all = net.last(LIST);
     await user().click(filter());
-    act(() => all.succeed({ orders: [project({ name: '针灸理疗' })] }));
+    await answerRequest(all, { orders: [project({ name: '针灸理疗' })] });
     expect(screen.queryByText('针灸理疗')).toBeNull();
-    answer({ orders: [project({ name: '推拿按摩', nurse_status: 1 })] });
+    await answer({ orders: [project({ name: '推拿按摩', nurse_status: 1 })] });
     expect(screen.getByText('推拿按摩')).toBeVisible();
   });
 
@@ -83,7 +83,7 @@ describe('the projects of an order', () => {
     ],
   ])('a reply %s shows %s', async (_n, shown, data, toasts) => {
     await open();
-    answer(data);
+    await answer(data);
     expect(screen.getByText(shown)).toBeVisible();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
@@ -91,7 +91,7 @@ describe('the projects of an order', () => {
   it('a failure shows its message; the placeholder reloads with the filter as switched', async () => {
     await open();
     await user().click(filter());
-    act(() => net.last(LIST).fail(1004, '连接超时！'));
+    await refuse(net.last(LIST), 1004, '连接超时！');
     expect(toast).toHaveBeenCalledExactlyOnceWith('连接超时！');
     await user().click(screen.getByText('加载错误，点击重试'));
     expect(net.last(LIST).query).toMatchObject({ opt: '1', orderid: 'LL202612100905' });
@@ -99,7 +99,7 @@ describe('the projects of an order', () => {
 
   it('each row shows its state, gift mark, count and line total', async () => {
     await open();
-    answer({
+    await answer({
       orders: [
         project({ name: 'A', nurse_status: 0, is_gift: '0' }),
         project({ name: 'B', nurse_status: 1, is_gift: '1', price: '30', count: 1 }),
@@ -124,7 +124,7 @@ describe('the projects of an order', () => {
 
   it("a row opens its detail with the screen's own order number, and nothing is reloaded", async () => {
     await open('LL 7&x=1');
-    answer({ orders: [project()] });
+    await answer({ orders: [project()] });
     await user().click(screen.getByText('电疗'));
     expect(stackPaths()).toEqual([
       '/nursingServiceProjectPage',
@@ -136,7 +136,7 @@ describe('the projects of an order', () => {
   it('a missing name shows " - - "', async () => {
     await open(null);
     expect(net.last(LIST).query.orderid).toBe('');
-    answer({ orders: [project({ name: null })] });
+    await answer({ orders: [project({ name: null })] });
     expect(screen.getByText(' - - ', exact)).toBeVisible();
   });
 });

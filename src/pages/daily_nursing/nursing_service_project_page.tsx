@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { AuthHelper } from '../../config/auth_helper';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
-import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { ProjectListEntity, type ProjectDetailOrder } from './bean/project_list_entity';
-import { AppRoutes } from '../../routers/app_routes';
+import type { ProjectDetailOrder } from './bean/project_list_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './physio_orders.css';
 
 export interface NursingServiceProjectPageProps {
@@ -53,70 +51,44 @@ export class NursingServiceProjectPageState extends State<NursingServiceProjectP
   stateType: StateType = 'loading';
   /** Only the projects being nursed. */
   isConduct = false;
-  private loadSeq = 0;
 
   initState(): void {
-    void this.getProjectByOrder(this.props.orderid);
+    this.getProjectByOrder(this.props.orderid);
   }
 
-  async getProjectByOrder(orderid: string | null): Promise<void> {
+  getProjectByOrder(orderid: string | null): void {
+    const query = {
+      orderid: orderid ?? '',
+      opt: this.isConduct ? ('1' as const) : ('' as const),
+      nursingid: AuthHelper.getInstance().getUserInfo()?.id ?? '',
+    };
     // A slow reply to the filter left behind must not fill the list of the one now shown.
-    const seq = ++this.loadSeq;
-    const current = () => seq === this.loadSeq && !this.disposed;
-    this.setState(() => {
-      this.stateType = 'loading';
-    });
-    DioUtils.requestNet(Method.get, 'api.php/app/Nurseapp/app_nurse_projectlist', {
-      queryParameters: {
-        orderid: orderid ?? '',
-        opt: this.isConduct ? '1' : '',
-        huli: '1',
-        nursingid: AuthHelper.getInstance().getUserInfo()?.id ?? '',
+    this.loadLayout(
+      'projects',
+      (signal) => DailyNursingApi.nurseProjectList(query, signal),
+      (reply) => {
+        if (reply.orders == null) return false;
+        this.projectList = [...reply.orders];
+        return this.projectList.length > 0;
       },
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (data == null) {
-          this.setState(() => {
-            this.stateType = 'error';
-          });
-          return;
-        }
-        // A value of the wrong type throws here; the request layer reports it as 1001.
-        const reply = ProjectListEntity.parse(data);
-        this.setState(() => {
-          if (reply.orders == null) {
-            this.stateType = 'empty';
-            return;
-          }
-          this.projectList = [...reply.orders];
-          this.stateType = this.projectList.length > 0 ? 'success' : 'empty';
-        });
-      },
-      onError: (_code, msg) => {
-        if (!current()) return;
-        Toast.show(msg);
-        this.setState(() => {
-          this.stateType = 'error';
-        });
-      },
-    });
+    );
   }
 
   switchFilter(): void {
     this.setState(() => {
       this.isConduct = !this.isConduct;
     });
-    void this.getProjectByOrder(this.props.orderid);
+    this.getProjectByOrder(this.props.orderid);
   }
 
   openDetail(project: ProjectDetailOrder): void {
     NavigatorUtils.push(
-      withQuery(AppRoutes.nursingServiceProjectDetail.path, [
-        ['id', project.id],
-        ['itmesid', project.itmesid],
+      AppRoutes.nursingServiceProjectDetail.to({
+        id: project.id ?? null,
+        itmesid: project.itmesid ?? null,
         // The order this screen was opened for, not the line's own copy of it.
-        ['orderid', this.props.orderid],
-      ]),
+        orderid: this.props.orderid,
+      }),
     );
   }
 
@@ -148,9 +120,7 @@ export class NursingServiceProjectPageState extends State<NursingServiceProjectP
 
   buildLayout(): ReactNode {
     if (this.stateType !== 'success')
-      return (
-        <StateLayout type={this.stateType} onRetry={() => void this.getProjectByOrder(this.props.orderid)} />
-      );
+      return <StateLayout type={this.stateType} onRetry={() => this.getProjectByOrder(this.props.orderid)} />;
     return <div className="pt-list">{this.projectList.map((p, i) => this.buildItem(p, i))}</div>;
   }
 }
