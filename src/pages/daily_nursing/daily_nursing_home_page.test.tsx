@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNet } from '../../../test/fake_net';
+import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { healthMeasureWeb, queueMeasurement } from '../../platform/health_measure_channel';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -11,7 +11,6 @@ import DailyNursingHomePage, { DailyNursingHomePageState, parseReadings } from '
 
 const UPLOAD = 'api.php/app/Vosfollowapi/medical_data_submit';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const RESIDENT = { userid: 1001, cardid: '330104193805121527', sex: 2, username: '赵玉兰' };
 const READING = {
@@ -158,7 +157,7 @@ describe('the physiological measurement', () => {
       ['eCg', '0.1,0.3'],
     ]);
     expect(screen.getByText('请稍候...')).toBeVisible();
-    act(() => sent.succeed(null));
+    await answer(sent, null);
     expect(toast).toHaveBeenCalledExactlyOnceWith('保存测量数据成功');
     expect(screen.queryByText('请稍候...')).toBeNull();
     expect(stackPaths()).toEqual(['/dailyNursingHomePage']);
@@ -172,7 +171,7 @@ describe('the physiological measurement', () => {
 
   it('a failed upload asks to measure again', async () => {
     await measure(READING);
-    act(() => net.last(UPLOAD).fail(0, '未找到该身份证号的老人'));
+    await refuse(net.last(UPLOAD), 0, '未找到该身份证号的老人');
     expect(toast).toHaveBeenCalledExactlyOnceWith('未找到该身份证号的老人,请重新进行测量');
     expect(screen.queryByText('请稍候...')).toBeNull();
   });

@@ -1,24 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 import { z } from 'zod';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { withQuery } from '../../routers/path_router';
 import { HealthMeasureUtil } from '../../utils/health_measure_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtil } from '../../utils/log_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
-import { ProgressDialog } from '../../widget/progress_dialog';
 import { Scaffold } from '../../widget/scaffold';
 import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
-import { RouterCommon } from '../common/router_common';
-import { DailyNursingPaths } from './daily_nursing_paths';
+import type { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { DailyNursingApi } from './daily_nursing_api';
 import './physio_orders.css';
 
 const text = z.string().nullish();
 
-/** The part of the chosen resident that a measurement needs; a value of another type stops it. */
+/**
+ * The part of the chosen resident that a measurement needs. The search's result is typed, not
+ * checked, and the device takes the sex only as an integer: a value of another type stops it.
+ */
 const MeasuredResident = z.object({ cardid: text, sex: z.number().int().nullish() });
 
 const READING_KEYS = ['spo', 'pr', 'sys', 'dia', 'tmp', 'glu', 'ua', 'chol', 'eCg'] as const;
@@ -67,26 +68,23 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
   onClick(index: number): void {
     switch (index) {
       case 0:
-        return NavigatorUtils.push(withQuery(DailyNursingPaths.otherServicePage, { isClean: true }));
+        return NavigatorUtils.push(AppRoutes.otherServicePage.to({ isClean: true }));
       case 1:
-        return NavigatorUtils.push(withQuery(DailyNursingPaths.otherServicePage, { isClean: false }));
+        return NavigatorUtils.push(AppRoutes.otherServicePage.to({ isClean: false }));
       case 2:
-        return NavigatorUtils.push(DailyNursingPaths.hisHandlePage);
+        return NavigatorUtils.push(AppRoutes.hisHandlePage.to());
       case 3:
-        return NavigatorUtils.push(DailyNursingPaths.additionalService);
+        return NavigatorUtils.push(AppRoutes.additionalService.to());
       case 4:
-        return NavigatorUtils.push(DailyNursingPaths.dailyDosePage);
+        return NavigatorUtils.push(AppRoutes.dailyDosePage.to());
       case 5:
         return this.startHealthMeasure();
       case 6:
-        return NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => {
-          const userid = result.userid;
-          NavigatorUtils.push(
-            withQuery(DailyNursingPaths.spelActivity, { id: userid == null ? '' : String(userid) }),
-          );
+        return NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), ({ userid }) => {
+          NavigatorUtils.push(AppRoutes.spelActivity.to({ id: userid ?? '' }));
         });
       case 7:
-        return NavigatorUtils.push(DailyNursingPaths.nursingServicePage);
+        return NavigatorUtils.push(AppRoutes.nursingServicePage.to());
     }
   }
 
@@ -96,11 +94,12 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
       Toast.show('生理体检模块暂时仅用于安卓平台！');
       return;
     }
-    NavigatorUtils.pushResult(RouterCommon.searchPeoplePage, (result) => void this.measure(result));
+    // `measure` ends every failure itself.
+    NavigatorUtils.pushResult(AppRoutes.searchPeoplePage.to(), (resident) => void this.measure(resident));
   }
 
   /** Measures the chosen resident and uploads the readings; a failed or unreadable measurement uploads nothing. */
-  async measure(result: Record<string, unknown>): Promise<void> {
+  async measure(result: SearchPeopleEntity): Promise<void> {
     try {
       const resident = MeasuredResident.parse(result);
       const value = await HealthMeasureUtil.startMeasure(resident.sex);
@@ -108,24 +107,13 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
       if (r == null) throw new Error(`unreadable measurement: ${String(value)}`);
       // The measurement outlived its screen: nothing may open over the screen now on top.
       if (this.disposed) return;
-      void this.saveHealthResult(
-        resident.cardid,
-        r.spo,
-        r.pr,
-        r.sys,
-        r.dia,
-        r.tmp,
-        r.glu,
-        r.ua,
-        r.chol,
-        r.eCg,
-      );
+      this.saveHealthResult(resident.cardid, r.spo, r.pr, r.sys, r.dia, r.tmp, r.glu, r.ua, r.chol, r.eCg);
     } catch (e) {
       LogUtil.d(`生理检测未完成：${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
-  async saveHealthResult(
+  saveHealthResult(
     idcard: string | null | undefined,
     spo: string | null | undefined,
     pr: string | null | undefined,
@@ -136,34 +124,24 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
     ua: string | null | undefined,
     chol: string | null | undefined,
     eCg: string | null | undefined,
-  ): Promise<void> {
+  ): void {
     // A reading the device did not take goes as an empty field, never as the text "null".
     const v = (s: string | null | undefined) => s ?? '';
-    ProgressDialog.showDialog();
-    DioUtils.requestNet(Method.post, 'api.php/app/Vosfollowapi/medical_data_submit', {
-      params: {
-        id: '',
-        idcard: v(idcard),
-        nSpO: v(spo),
-        nPR: v(pr),
-        nSYS: v(sys),
-        nDIA: v(dia),
-        fTmp: v(tmp),
-        fGlu: v(glu),
-        fUa: v(ua),
-        fChol: v(chol),
-        eCg: v(eCg),
-      },
-      onSuccess: () => {
-        if (this.disposed) return;
-        Toast.show('保存测量数据成功');
-        ProgressDialog.stopLoadding();
-      },
-      onError: (_code, msg) => {
-        if (this.disposed) return;
-        Toast.show(`${msg},请重新进行测量`);
-        ProgressDialog.stopLoadding();
-      },
+    const fields = {
+      idcard: v(idcard),
+      nSpO: v(spo),
+      nPR: v(pr),
+      nSYS: v(sys),
+      nDIA: v(dia),
+      fTmp: v(tmp),
+      fGlu: v(glu),
+      fUa: v(ua),
+      fChol: v(chol),
+      eCg: v(eCg),
+    };
+    this.submitOnce(() => DailyNursingApi.medicalDataSubmit(fields), {
+      then: () => Toast.show('保存测量数据成功'),
+      failure: (f) => Toast.show(`${f.msg},请重新进行测量`),
     });
   }
 }
