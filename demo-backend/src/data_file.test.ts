@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, JPEG, loginQuery, multipart, type App } from './test_session.ts';
+import { call, demoApp, JPEG, loginQuery, multipart, type App, type Reply } from './test_session.ts';
 
 let dir = '';
 let file = '';
@@ -48,7 +48,7 @@ async function aHomeStopped() {
     headers: { 'content-type': form.type },
     payload: form.body,
   });
-  const img = upload.json().data.img as string;
+  const img = upload.json<Reply<{ img: string }>>().data.img;
   await stop(app);
   return { session, img };
 }
@@ -101,6 +101,6 @@ describe('the data file of npm start', () => {
     expect((await remarks(app, session))!.length).toBeGreaterThan(0);
     expect(readdirSync(dir).some((n) => n.startsWith('home.json.unreadable-'))).toBe(true);
     await stop(app);
-    expect(JSON.parse(readFileSync(file, 'utf8')).version).toBe(1);
+    expect((JSON.parse(readFileSync(file, 'utf8')) as { version: number }).version).toBe(1);
   });
 });

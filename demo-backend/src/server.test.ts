@@ -1,9 +1,20 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DAY, MINUTE } from './home_time.ts';
-import { call, demoApp, JPEG, listening, loginQuery, multipart, type App } from './test_session.ts';
+import {
+  call,
+  demoApp,
+  JPEG,
+  listening,
+  loginQuery,
+  multipart,
+  sessionQuery,
+  type App,
+  type LoggedIn,
+  type Reply,
+} from './test_session.ts';
 
 const SECRET = 'run-secret';
 const FORM = 'application/x-www-form-urlencoded';
@@ -22,7 +33,8 @@ function replyBeforeBody(base: string, path: string, headers: Record<string, str
   return new Promise<{ status: number; body: string }>((resolve, reject) => {
     const req = request(`${base}api.php/app/${path}`, { method: 'POST', headers }, (res) => {
       let body = '';
-      res.on('data', (c: Buffer) => (body += c));
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
       res.on('end', () => {
         req.destroy();
         resolve({ status: res.statusCode ?? 0, body });
@@ -34,9 +46,9 @@ function replyBeforeBody(base: string, path: string, headers: Record<string, str
 }
 
 const kept = async (path: string) =>
-  (
-    await app.inject({ url: `/__test/requests?path=${path}`, headers: { 'x-test-secret': SECRET } })
-  ).json() as Array<{ query: Record<string, string>; body: Record<string, string> }>;
+  (await app.inject({ url: `/__test/requests?path=${path}`, headers: { 'x-test-secret': SECRET } })).json<
+    Array<{ query: Record<string, string>; body: Record<string, string> }>
+  >();
 
 const post = (path: string, payload: string | Buffer, type = FORM, query = session) =>
   app.inject({
@@ -56,6 +68,7 @@ describe('a request without a live session', () => {
     expect(reply.status).toBe(200);
     expect(JSON.parse(reply.body)).toMatchObject({ code: 5 });
     const [summary] = await kept(ADD_ROUND);
+    assert(summary, 'the request is kept');
     expect(summary.body).toEqual({});
   });
 });
@@ -200,9 +213,11 @@ describe('test controls', () => {
 
   it('keep short summaries: secrets masked, long values cut, the newest 200', async () => {
     const [login] = await kept('Login/qepAppLogin');
+    assert(login, 'the log-in is kept');
     expect(login.body).toEqual({ mobile: '13800000000', password: '******' });
     await post(ADD_ROUND, `status=1&remark=${'x'.repeat(1500)}`);
     const [round] = await kept(ADD_ROUND);
+    assert(round, 'the ward round is kept');
     expect(round.query).toMatchObject({ alluserid: '35', user_token: '******', key: '******' });
     expect(round.body.remark).toBe('x'.repeat(1000));
     for (let i = 0; i < 250; i++) await call(app, session, 'GET', 'Vosapi/index_menu', { pid: String(i) });
@@ -220,13 +235,14 @@ describe('uploaded files', () => {
       headers: { 'content-type': FORM },
       payload: 'mobile=13800000001&password=E10ADC3949BA59ABBE56E057F20F883E',
     });
-    const cookie = String(login.headers['set-cookie']).split(';')[0];
-    const u = login.json().data;
-    const query = `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
+    const [cookie = ''] = String(login.headers['set-cookie']).split(';');
+    const query = sessionQuery(login.json<Reply<LoggedIn>>().data);
     const form = multipart({ userid: '1063', type: '1' }, [
       { field: 'file', name: 'a.jpg', type: 'image/jpeg', data: JPEG },
     ]);
-    const img = (await post('Vosapi/saveGuardianImg', form.body, form.type, query)).json().data.img as string;
+    const img = (await post('Vosapi/saveGuardianImg', form.body, form.type, query)).json<
+      Reply<{ img: string }>
+    >().data.img;
     const fetchImg = (headers?: Record<string, string>, q = '') =>
       app.inject({ url: `/${img}${q}`, headers });
 
@@ -260,6 +276,7 @@ describe('sessions', () => {
     const b = parts(other);
     expect(a.user_token).toMatch(/^[0-9a-f]{32}$/);
     expect(a.key).not.toBe(createHash('md5').update(`${a.user_token}:key`).digest('hex'));
+    assert(b.key, 'the other session has a key');
     const mixed = new URLSearchParams({ ...a, key: b.key }).toString();
     expect(await works(mixed)).toBe(5);
   });
@@ -276,7 +293,7 @@ describe('log-in attempts', () => {
         payload: `mobile=${mobile}&password=${password}`,
         remoteAddress,
       })
-    ).json() as { code: number; msg: string };
+    ).json<{ code: number; msg: string }>();
   const fails = async (n: number, mobile: (i: number) => string, remoteAddress?: string) => {
     for (let i = 0; i < n; i++) expect((await logIn(mobile(i), 'WRONG', remoteAddress)).code).toBe(0);
   };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { demoApp, JPEG, listening, loginQuery, multipart, TEST_NOW, type App } from './test_session.ts';
 
 let app: App;
@@ -172,7 +172,9 @@ describe('new ids', () => {
       },
       'Vosfollowapi/userHaveMeals': { menu_id: 'MC20260102', type: '1' },
     };
-    const reply = await send(path, form(writes[path]));
+    const fields = writes[path];
+    assert(fields, `a write of ${path} to send`);
+    const reply = await send(path, form(fields));
     expect(reply.code).toBe(1);
     expect((list.at(-1) as { id: number }).id).toBe(MANY + 1);
   });

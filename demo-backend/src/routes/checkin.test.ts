@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, demoApp, loginQuery, type App, type Reply } from '../test_session.ts';
 import { uploadedFile } from './checkin.ts';
 
 let app: App;
@@ -15,12 +15,19 @@ beforeEach(async () => {
   session = await loginQuery(app);
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in assertions
-const get = async (path: string, query: Record<string, string>): Promise<any> =>
-  call(app, session, 'GET', path, query);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in assertions
-const post = async (path: string, form: Record<string, string>): Promise<any> =>
-  call(app, session, 'POST', path, form);
+/** `T` is the shape of the reply's data that a test reads. */
+const get = <T = unknown>(path: string, query: Record<string, string>) =>
+  call<T>(app, session, 'GET', path, query);
+const post = (path: string, form: Record<string, string>) => call(app, session, 'POST', path, form);
+
+interface Photo {
+  id: number;
+  img: string;
+}
+interface Photos {
+  list: unknown;
+  list2: unknown[];
+}
 async function upload(fields: Record<string, string>, file: { name: string; type: string; data: Buffer }) {
   const b = '----checkinBoundary';
   const parts: Buffer[] = [];
@@ -39,14 +46,14 @@ async function upload(fields: Record<string, string>, file: { name: string; type
     headers: { 'content-type': `multipart/form-data; boundary=${b}` },
     payload: Buffer.concat(parts),
   });
-  return res.json();
+  return res.json<Reply<Photo>>();
 }
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
 
 describe('basic information', () => {
   it('reads the record with exact types and moves the resident to the saved bed', async () => {
-    const r = await get('Vosapi/basicInformationDetail', { userid: '1001' });
+    const r = await get<{ beds: string }>('Vosapi/basicInformationDetail', { userid: '1001' });
     expect(r.code).toBe(1);
     expect(r.data).toMatchObject({
       username: '赵玉兰',
@@ -97,10 +104,11 @@ describe('guardian photos', () => {
     // A name nobody can guess from the resident or the order of uploads.
     expect(r.data.img).toMatch(/^demo\/upload\/[0-9a-f]{32}\.jpg$/);
     expect(uploadedFile(app.db, r.data.img)?.data.equals(JPEG)).toBe(true);
-    const list = await get('Vosapi/guardianImgDetailList', { userid: '1063' });
+    const list = await get<Photos>('Vosapi/guardianImgDetailList', { userid: '1063' });
     expect(list.data).toMatchObject({ list1: [], list3: [], list4: [], list: null });
+    const anyNumber: unknown = expect.any(Number);
     expect(list.data.list2).toEqual([
-      { id: r.data.id, attach_id: expect.any(Number), img: r.data.img, type: 2, userid: 1063 },
+      { id: r.data.id, attach_id: anyNumber, img: r.data.img, type: 2, userid: 1063 },
     ]);
     expect((await post('Vosapi/deleteGuardianImg', { id: String(r.data.id) })).code).toBe(1);
     expect((await post('Vosapi/deleteGuardianImg', { id: String(r.data.id) })).msg).toBe(
@@ -121,7 +129,7 @@ describe('guardian photos', () => {
     };
     expect((await post('Vosapi/saveGuardian', form)).msg).toBe('请先上传四类证件照片');
     expect((await post('Vosapi/saveGuardian', { ...form, userid: '1001' })).code).toBe(1);
-    const g = await get('Vosapi/guardianImgDetailList', { userid: '1001' });
+    const g = await get<Photos>('Vosapi/guardianImgDetailList', { userid: '1001' });
     expect(g.data.list).toEqual({
       name: '马建',
       sex: '男',
@@ -145,7 +153,8 @@ describe('family members and fees', () => {
       is_urgent: '1',
     };
     expect((await post('Vosapi/addFamily', { ...base, id: '0' })).msg).toBe('添加成功');
-    const [m] = (await get('Vosapi/familyDetailList', { userid: '1063' })).data;
+    const [m] = (await get<Array<{ id: number }>>('Vosapi/familyDetailList', { userid: '1063' })).data;
+    assert(m, 'the resident has the new family member');
     expect(m).toMatchObject({ name: '马建', is_urgent: 1, userid: 1063 });
     expect((await post('Vosapi/addFamily', { ...base, id: String(m.id), name: '马健' })).msg).toBe(
       '保存成功',
@@ -156,15 +165,18 @@ describe('family members and fees', () => {
   });
 
   it('lists the bed and level fees and keeps a digits-only account', async () => {
-    const r = await get('Vosapi/beHoConsumptionDetails', { userid: '1001' });
+    const r = await get<{ level_title: string; list: unknown[] }>('Vosapi/beHoConsumptionDetails', {
+      userid: '1001',
+    });
     expect(r.data.level_title).toBe('一级护理');
     expect(r.data.list[0]).toEqual({ id: 11011, title: '床位费', charge_price: '1980.00' });
     expect((await post('Vosapi/saveChargeAccount', { userid: '1001', charge_account: '12ab' })).code).toBe(0);
     expect(
       (await post('Vosapi/saveChargeAccount', { userid: '1001', charge_account: '6222000011112222' })).code,
     ).toBe(1);
-    expect((await get('Vosapi/beHoConsumptionDetails', { userid: '1001' })).data.charge_account).toBe(
-      '6222000011112222',
-    );
+    expect(
+      (await get<{ charge_account: string }>('Vosapi/beHoConsumptionDetails', { userid: '1001' })).data
+        .charge_account,
+    ).toBe('6222000011112222');
   });
 });

@@ -5,6 +5,7 @@ import { SearchPeopleEntity } from '../../../src/pages/common/bean/search_people
 import { BannerEntity } from '../../../src/pages/home/bean/banner_entity.ts';
 import { HomeMenuEntity } from '../../../src/pages/common/bean/home_menu_entity.ts';
 import { buildServer } from '../server.ts';
+import { sessionQuery, type LoggedIn, type Reply } from '../test_session.ts';
 
 type App = Awaited<ReturnType<typeof buildServer>>;
 let app: App;
@@ -23,13 +24,14 @@ beforeEach(async () => {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: 'mobile=13800000000&password=E10ADC3949BA59ABBE56E057F20F883E',
   });
-  record = res.json().data;
-  session = `alltype=4&alluserid=${record.id}&user_token=${record.user_token}&key=${record.key}`;
+  const user = res.json<Reply<LoggedIn & Record<string, unknown>>>().data;
+  record = user;
+  session = sessionQuery(user);
 });
 
-async function get(path: string, query: Record<string, string>) {
+async function get<T = unknown>(path: string, query: Record<string, string>) {
   const q = new URLSearchParams(query).toString();
-  return (await app.inject({ method: 'GET', url: `/api.php/app/${path}?${q}&${session}` })).json();
+  return (await app.inject({ method: 'GET', url: `/api.php/app/${path}?${q}&${session}` })).json<Reply<T>>();
 }
 
 // The app rejects a whole reply over one value of the wrong JSON type: the demo data must fit.
@@ -74,7 +76,7 @@ describe('the home screen and the resident search of the demo home', () => {
     const all = await get('Vosapi/searchMember', { username: '' });
     const rows = z.array(SearchPeopleEntity.schema).parse(all.data);
     expect(new Set(rows.map((r) => r.userid)).size).toBe(rows.length);
-    const found = await get('Vosapi/searchMember', { username: '张桂' });
-    expect(found.data.map((r: { username: string }) => r.username)).toEqual(['张桂芳', '张桂英']);
+    const found = await get<Array<{ username: string }>>('Vosapi/searchMember', { username: '张桂' });
+    expect(found.data.map((r) => r.username)).toEqual(['张桂芳', '张桂英']);
   });
 });

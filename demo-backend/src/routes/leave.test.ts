@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, demoApp, loginQuery, type App } from '../test_session.ts';
 
 let app: App;
@@ -95,6 +95,7 @@ describe('out applications', () => {
 
   it('only the named approver decides, once; the applicant alone revokes, and only while it waits', async () => {
     const [waiting] = await pending(director, '1');
+    assert(waiting, "the director has a resident's application to decide");
     // 35 applied and may not decide; 36 has nothing to do with it.
     expect(await decide(nurse, waiting.id, '1')).toMatchObject({ code: 0, msg: '您不是该申请的审批人' });
     expect(await decide(carer, waiting.id, '3')).toMatchObject({ code: 0, msg: '您不是该申请的审批人' });
@@ -109,6 +110,7 @@ describe('out applications', () => {
     expect((await pending(director, '1')).some((r) => r.id === waiting.id)).toBe(false);
 
     const [other] = await pending(director, '2');
+    assert(other, "the director has a staff member's application to decide");
     expect((await decide(nurse, other.id, '2')).code).toBe(1);
     expect(await decide(director, other.id, '1')).toMatchObject({ code: 0, msg: '该申请已撤销，无法再操作' });
     expect(await decide(director, other.id, '5')).toMatchObject({ code: 0, msg: '状态有误' });
@@ -127,6 +129,7 @@ describe('out applications', () => {
   it('takes a new application for its approver, and refuses the same one twice', async () => {
     expect(await call(app, nurse, 'POST', 'Vosleaveapi/add_leave', resident)).toMatchObject({ code: 1 });
     const [made] = await list(nurse);
+    assert(made, "the applicant's list holds the new application");
     expect(made).toMatchObject({
       type: 1,
       status: 0,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { MessageEntity, MessageList } from '../../../src/pages/message/bean/message_entity.ts';
 import { call, demoApp, loginQuery, type App } from '../test_session.ts';
@@ -43,15 +43,13 @@ describe('messages of the demo home', () => {
     expect([...times].sort().reverse()).toEqual(times);
     expect(all.some((m) => m.read === 0) && all.some((m) => m.read === 1)).toBe(true);
     // Whom a message is for stays on the back end.
-    expect(
-      Object.keys(
-        (
-          (await call(app, session, 'GET', 'Vosfollowapi/pushMessageList', { limit: '20', p: '1' })) as {
-            data: { list: object[] };
-          }
-        ).data.list[0],
-      ),
-    ).toEqual(['read', 'ctime', 'id', 'source', 'title', 'content']);
+    const page = await call<{ list: object[] }>(app, session, 'GET', 'Vosfollowapi/pushMessageList', {
+      limit: '20',
+      p: '1',
+    });
+    const [first] = page.data.list;
+    assert(first, 'the first page lists a message');
+    expect(Object.keys(first)).toEqual(['read', 'ctime', 'id', 'source', 'title', 'content']);
   });
 
   it("reading marks only the reader's own message, and an unknown one is refused", async () => {
@@ -62,11 +60,16 @@ describe('messages of the demo home', () => {
     expect((await list(1)).list!.find((m) => m.id === unread.id)!.read).toBe(1);
 
     const other = await loginQuery(app, '13800000001');
-    const othersMessage = await call(app, other, 'GET', 'Vosfollowapi/pushMessageList', {
-      limit: '20',
-      p: '1',
-    });
-    const id = String((othersMessage.data as { list: Array<{ id: number }> }).list[0].id);
+    const othersPage = await call<{ list: Array<{ id: number }> }>(
+      app,
+      other,
+      'GET',
+      'Vosfollowapi/pushMessageList',
+      { limit: '20', p: '1' },
+    );
+    const [othersMessage] = othersPage.data.list;
+    assert(othersMessage, 'the other user has a message');
+    const id = String(othersMessage.id);
     expect((await call(app, session, 'GET', 'Vosfollowapi/pushMessageRead', { id })).code).toBe(0);
     expect((await call(app, session, 'GET', 'Vosfollowapi/pushMessageRead', { id: 'abc' })).code).toBe(0);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { BedEntity } from '../../../src/pages/daily_nursing/bean/bed_entity.ts';
 import { ComeAreaEntity } from '../../../src/pages/daily_nursing/bean/come_area_entity.ts';
@@ -31,7 +31,7 @@ const entries = async (type: string) =>
 describe('the accommodation picker', () => {
   it('lists buildings, rooms and beds in the types the app reads', async () => {
     const buildings = z.array(RoomDataEntity.schema).parse((await get('Vosapi/searchFloorRoomtype')).data);
-    expect(buildings[0].fname).toBe('全部');
+    expect(buildings[0]?.fname).toBe('全部');
     // Both kinds of empty level are there for the picker to answer.
     expect(buildings.some((b) => b.fid !== 0 && b.layer === undefined)).toBe(true);
     expect(buildings.flatMap((b) => b.layer ?? []).some((f) => f.room_type === undefined)).toBe(true);
@@ -89,11 +89,13 @@ describe('regular care', () => {
 
   it('deletes only the user\'s own entries, by "area_id"', async () => {
     const before = await entries('1');
+    const [own] = before;
+    assert(own, 'the user has an entry of their own');
     expect(before.map((e) => e.area_id)).not.toContain(310);
     expect(await post('Vosapi/deleteNurseArea', { id: '310' })).toMatchObject({ code: 0 });
-    expect((await post('Vosapi/deleteNurseArea', { id: String(before[0].area_id) })).code).toBe(1);
+    expect((await post('Vosapi/deleteNurseArea', { id: String(own.area_id) })).code).toBe(1);
     expect((await entries('1')).map((e) => e.area_id)).toEqual(before.slice(1).map((e) => e.area_id));
-    expect((await post('Vosapi/deleteNurseArea', { id: String(before[0].area_id) })).code).toBe(0);
+    expect((await post('Vosapi/deleteNurseArea', { id: String(own.area_id) })).code).toBe(0);
   });
 });
 

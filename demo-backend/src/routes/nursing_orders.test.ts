@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import {
   ProjectDetailEntity,
@@ -43,6 +43,12 @@ const detail = async (id: number, itmesid: number, orderid: string, s = session)
   });
   return Detail.parse(res.data);
 };
+/** The first nursing row of a line's detail. */
+const logRow = (d: z.infer<typeof Detail>) => {
+  const [row] = d.log;
+  assert(row, `line ${d.id} has a nursing row`);
+  return row;
+};
 const start = (id: number, itmesid: number, orderid: string, nursingid = '35', s = session) =>
   call(app, s, 'POST', 'Nurseapp/app_nurse_start', {
     orderid,
@@ -57,17 +63,18 @@ const WAITING = { id: 5201, itmesid: 61, orderid: 'LL202612180931' };
 
 describe('the order tabs', () => {
   it('list the orders by taking state with the counts of waiting and running orders', async () => {
-    const [waiting, running, done] = await Promise.all(
-      ['app_nursing_orderlist', 'app_nursing_orderlist_conduct', 'app_nursing_orderlist_finish'].map((p) =>
-        tab(p),
-      ),
-    );
+    const [waiting, running, done] = await Promise.all([
+      tab('app_nursing_orderlist'),
+      tab('app_nursing_orderlist_conduct'),
+      tab('app_nursing_orderlist_finish'),
+    ]);
     expect(waiting.list.map((o) => o.order_taking)).toEqual([0, 0, 0, 0, 0]);
     expect(new Set(waiting.list.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3]));
     expect(running.list.map((o) => o.order_taking)).toEqual([1, 1]);
     expect(done.list.map((o) => o.order_taking)).toEqual([2, 2]);
     expect([waiting.status1, waiting.status2]).toEqual([5, 2]);
-    const first = waiting.list[0];
+    const [first] = waiting.list;
+    assert(first, 'the waiting tab lists an order');
     expect(first.ctime).toMatch(TIME);
     expect(first.username).not.toBe('');
     // Newest first.
@@ -106,8 +113,14 @@ describe('start and end of nursing', () => {
     const started = await detail(id, itmesid, orderid);
     expect(started).toMatchObject({ nurse_status: 1, usablenum: 9, nurseid: 35, name: '赵玉兰' });
     expect(started.log).toHaveLength(1);
-    expect(started.log[0]).toMatchObject({ name: '李秀兰', nursingid: 35, end_time: null, orderid, itmesid });
-    expect(started.log[0].time).toMatch(TIME);
+    expect(logRow(started)).toMatchObject({
+      name: '李秀兰',
+      nursingid: 35,
+      end_time: null,
+      orderid,
+      itmesid,
+    });
+    expect(logRow(started).time).toMatch(TIME);
     expect(await start(id, itmesid, orderid)).toMatchObject({
       code: 0,
       msg: '该项目正在护理中，请勿重复开始',
@@ -115,11 +128,11 @@ describe('start and end of nursing', () => {
     // The order is taken: it moved to the running tab.
     expect((await tab('app_nursing_orderlist_conduct')).list.map((o) => o.orderid)).toContain(orderid);
 
-    const schid = started.log[0].nures_schid;
+    const schid = logRow(started).nures_schid;
     expect(await end(schid, itmesid)).toMatchObject({ code: 1 });
     const ended = await detail(id, itmesid, orderid);
     expect(ended).toMatchObject({ nurse_status: 0, usablenum: 9 });
-    expect(ended.log[0].end_time).toMatch(TIME);
+    expect(logRow(ended).end_time).toMatch(TIME);
     expect(await end(schid, itmesid)).toMatchObject({ code: 0, msg: '该项目尚未开始护理' });
   });
 
@@ -127,18 +140,18 @@ describe('start and end of nursing', () => {
     const orderid = 'LL202612100905';
     // 5207 is running with 9 uses left; 5208 has 2.
     const line5207 = await detail(5207, 62, orderid);
-    expect(await end(line5207.log[0].nures_schid, 62)).toMatchObject({ code: 1 });
+    expect(await end(logRow(line5207).nures_schid, 62)).toMatchObject({ code: 1 });
     app.db
       .table<Array<{ id: number; usablenum: number }>>('nursing_projects')
       .find((p) => p.id === 5207)!.usablenum = 1;
     for (const [id, itmesid, uses] of [
       [5207, 62, 1],
       [5208, 63, 2],
-    ]) {
+    ] as const) {
       for (let i = 0; i < uses; i++) {
         expect(await start(id, itmesid, orderid)).toMatchObject({ code: 1 });
         const d = await detail(id, itmesid, orderid);
-        expect(await end(d.log[0].nures_schid, itmesid)).toMatchObject({ code: 1 });
+        expect(await end(logRow(d).nures_schid, itmesid)).toMatchObject({ code: 1 });
       }
       expect(await detail(id, itmesid, orderid)).toMatchObject({ status: 2, nurse_status: 2, usablenum: 0 });
     }
@@ -195,13 +208,7 @@ describe('uploaded measurements', () => {
     expect(await call(app, session, 'POST', 'Vosfollowapi/medical_data_submit', reading)).toMatchObject({
       code: 1,
     });
-    expect(stored()).toEqual([
-      expect.objectContaining({
-        userid: 1001,
-        uid: '35',
-        readings: expect.objectContaining({ nSpO: '98', fGlu: '' }),
-      }),
-    ]);
+    expect(stored()).toMatchObject([{ userid: 1001, uid: '35', readings: { nSpO: '98', fGlu: '' } }]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, demoApp, loginQuery, type App } from '../test_session.ts';
 
 let app: App;
@@ -52,6 +52,7 @@ describe('repair orders of the demo home', () => {
     };
     expect((await call(app, lead, 'POST', 'Vosfollowapi/submitRepairApply', apply)).code).toBe(1);
     const [made] = await list(lead, '2');
+    assert(made, "the applicant's list holds the new application");
     expect(made).toMatchObject({ ...apply, status: 0, username: '李秀兰', repair_username: null });
     const id = made.id as number;
     expect((await list(carer, '1')).map((o) => o.id)).toContain(id);

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoApp, TEST_NOW, type App } from '../test_session.ts';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoApp, loginQuery, TEST_NOW, type App, type Reply } from '../test_session.ts';
 import { dutyId, entriesOn, swaps } from './rota.ts';
 
 let app: App;
@@ -13,30 +13,55 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   app.db.reset();
-  for (const [id, mobile] of Object.entries(MOBILE)) {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api.php/app/Login/qepAppLogin?alltype=4',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `mobile=${mobile}&password=E10ADC3949BA59ABBE56E057F20F883E`,
-    });
-    const u = res.json().data;
-    sessions[id] = `alltype=4&alluserid=${u.id}&user_token=${u.user_token}&key=${u.key}`;
-  }
+  for (const [id, mobile] of Object.entries(MOBILE)) sessions[id] = await loginQuery(app, mobile);
 });
 
-async function get(as: string, path: string, query: Record<string, string>) {
+const sessionOf = (as: string) => {
+  const session = sessions[as];
+  assert(session, `staff ${as} is logged in`);
+  return session;
+};
+/** `T` is the shape of the reply's data that a test reads. */
+async function get<T = unknown>(as: string, path: string, query: Record<string, string>) {
   const q = new URLSearchParams(query).toString();
-  return (await app.inject({ method: 'GET', url: `/api.php/app/${path}?${q}&${sessions[as]}` })).json();
+  const res = await app.inject({ method: 'GET', url: `/api.php/app/${path}?${q}&${sessionOf(as)}` });
+  return res.json<Reply<T>>();
 }
 async function post(as: string, path: string, form: Record<string, string>) {
   const res = await app.inject({
     method: 'POST',
-    url: `/api.php/app/${path}?${sessions[as]}`,
+    url: `/api.php/app/${path}?${sessionOf(as)}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(form).toString(),
   });
-  return res.json();
+  return res.json<Reply>();
+}
+
+/** A day of the duty rota or the leave table. */
+type MonthCell = Record<string, string>;
+interface Month {
+  year: number;
+  month: number;
+  on_month: string;
+  today: number;
+  oneweek: number;
+  str_info: string;
+  list: MonthCell[];
+}
+/** The cell of a date's day in a month. */
+const cellOf = (month: Month, d: Date) => {
+  const cell = month.list[d.getUTCDate() - 1];
+  assert(cell, `the month lists day ${d.getUTCDate()}`);
+  return cell;
+};
+interface SwapRow {
+  id: number;
+  apply_str: string;
+  applied_str: string;
+}
+interface Handovers {
+  iscan: number;
+  list: Array<{ ctime: string }>;
 }
 
 /** The test clock's day in the home's zone, as UTC midnight, as the rota keeps days. */
@@ -44,15 +69,19 @@ const TODAY = Math.floor((TEST_NOW + 8 * 3_600_000) / 86_400_000) * 86_400_000;
 const day = (offset: number) => new Date(TODAY + offset * 86_400_000);
 /** The rota index of each staff member, as the duty ids carry it. */
 const INDEX: Record<number, number> = { 35: 0, 36: 1, 41: 2, 42: 3, 44: 4, 43: 5 };
-const duty = (uid: number, offset: number) => String(dutyId(day(offset), INDEX[uid]));
+const duty = (uid: number, offset: number) => {
+  const index = INDEX[uid];
+  assert(index !== undefined, `staff ${uid} is on the rota`);
+  return String(dutyId(day(offset), index));
+};
 
 async function monthDay(as: string, offset: number) {
   const d = day(offset);
-  const reply = await get(as, 'Vosfollowapi/duty', {
+  const reply = await get<Month>(as, 'Vosfollowapi/duty', {
     year: String(d.getUTCFullYear()),
     month: String(d.getUTCMonth() + 1),
   });
-  return reply.data.list[d.getUTCDate() - 1] as Record<string, string>;
+  return cellOf(reply.data, d);
 }
 
 describe('the demo rota', () => {
@@ -64,7 +93,7 @@ describe('the demo rota', () => {
       for (const [id, uid] of [
         [s.apply_dutyid!, s.apply_uid],
         [s.applied_dutyid!, s.applied_uid],
-      ]) {
+      ] as const) {
         const n = Math.floor(id / 100);
         const d = new Date(Date.UTC(Math.floor(n / 10_000), (Math.floor(n / 100) % 100) - 1, n % 100));
         const entry = entriesOn(app.db, d).find((e) => e.id === id);
@@ -80,7 +109,7 @@ describe('the demo rota', () => {
 
   it('the current month: asked as year 0 and month 0, with every day and the current date', async () => {
     const t = day(0);
-    const { data } = await get('35', 'Vosfollowapi/duty', { year: '0', month: '0' });
+    const { data } = await get<Month>('35', 'Vosfollowapi/duty', { year: '0', month: '0' });
     const length = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth() + 1, 0)).getUTCDate();
     expect(data).toMatchObject({
       year: t.getUTCFullYear(),
@@ -91,8 +120,7 @@ describe('the demo rota', () => {
     });
     expect(data.list).toHaveLength(length);
     expect(data.str_info.split('|')).toHaveLength(3);
-    const todayCell = data.list[t.getUTCDate() - 1];
-    expect(todayCell).toEqual({
+    expect(cellOf(data, t)).toEqual({
       month: String(t.getUTCMonth() + 1),
       day: String(t.getUTCDate()),
       tname: '早',
@@ -116,25 +144,30 @@ describe('the demo rota', () => {
   it('the leave table names rest days and kinds of leave; someone off the rota has no days', async () => {
     expect((await get('35', 'Vosfollowapi/vacation', { year: '0', month: '0' })).code).toBe(1);
     const d = day(9);
-    const { data } = await get('35', 'Vosfollowapi/vacation', {
+    const { data } = await get<Month>('35', 'Vosfollowapi/vacation', {
       year: String(d.getUTCFullYear()),
       month: String(d.getUTCMonth() + 1),
     });
-    expect(data.list[d.getUTCDate() - 1].tname).toBe('年假');
-    const director = (await get('37', 'Vosfollowapi/duty', { year: '0', month: '0' })).data;
-    expect(director.list.every((c: Record<string, string>) => c.tname === '')).toBe(true);
+    expect(cellOf(data, d).tname).toBe('年假');
+    const director = (await get<Month>('37', 'Vosfollowapi/duty', { year: '0', month: '0' })).data;
+    expect(director.list.every((c) => c.tname === '')).toBe(true);
   });
 
   it('a day lists its shift groups with the staff working them, swapped duties marked', async () => {
     const d = day(14);
-    const { data } = await get('35', 'Vosfollowapi/dutyDayDetail', {
-      year: String(d.getUTCFullYear()),
-      month: String(d.getUTCMonth() + 1),
-      day: String(d.getUTCDate()),
-    });
-    const early = data.find((g: { name: string }) => g.name === '早');
+    const { data } = await get<Array<{ name: string; list: Array<{ id: number }> }>>(
+      '35',
+      'Vosfollowapi/dutyDayDetail',
+      {
+        year: String(d.getUTCFullYear()),
+        month: String(d.getUTCMonth() + 1),
+        day: String(d.getUTCDate()),
+      },
+    );
+    const early = data.find((g) => g.name === '早');
+    assert(early, 'the day has an early shift');
     // 周晓梅's early shift went to 李秀兰 with an approved swap.
-    expect(early.list.find((e: { id: number }) => e.id === Number(duty(41, 14)))).toMatchObject({
+    expect(early.list.find((e) => e.id === Number(duty(41, 14)))).toMatchObject({
       uid: 35,
       username: '李秀兰',
       ex_status: 1,
@@ -148,21 +181,27 @@ describe('the demo rota', () => {
 });
 
 describe('shift swaps: the colleague answers first, then the approver', () => {
-  const apply = (as: string, form: Partial<Record<string, string>>) =>
+  const apply = (as: string, form: Record<string, string>) =>
     post(as, 'Vosfollowapi/dutyShift', {
       apply_dutyid: duty(35, 5),
       applied_id: '36',
       applied_dutyid: duty(36, 1),
       send_id: '',
       ...form,
-    } as Record<string, string>);
+    });
   const act = (as: string, id: number, status: string) =>
     post(as, 'Vosfollowapi/dutyShiftAgreeOrRefuse', { shift_id: String(id), status });
-  const mine = async () => (await get('35', 'Vosfollowapi/dutyShiftList', { shift_type: '1' })).data;
+  const mine = async () =>
+    (await get<SwapRow[]>('35', 'Vosfollowapi/dutyShiftList', { shift_type: '1' })).data;
+  const newest = async () => {
+    const [created] = await mine();
+    assert(created, "the applicant's list holds the new application");
+    return created;
+  };
 
   it('goes from the request through agreement to approval, each step once and by its own person', async () => {
     expect(await apply('35', { send_id: '37,41' })).toMatchObject({ code: 1 });
-    const [created] = await mine();
+    const created = await newest();
     expect(created).toMatchObject({ status: 1, apply_username: '李秀兰', apply_id: 35, approval: '陈院长' });
     expect(created.apply_str).toMatch(/ 中班 李秀兰$/);
     expect(created.applied_str).toMatch(/ 夜班 王建国$/);
@@ -171,15 +210,15 @@ describe('shift swaps: the colleague answers first, then the approver', () => {
 
     expect(await act('37', created.id, '3')).toEqual({ code: 0, msg: '该申请正在等待被调班人同意' });
     expect(await act('35', created.id, '2')).toEqual({ code: 0, msg: '只有被调班人可以同意或拒绝' });
-    expect((await get('36', 'Vosfollowapi/dutyShiftList', { shift_type: '2' })).data[0].id).toBe(created.id);
+    expect((await get<SwapRow[]>('36', 'Vosfollowapi/dutyShiftList', { shift_type: '2' })).data[0]?.id).toBe(
+      created.id,
+    );
     expect(await act('36', created.id, '2')).toMatchObject({ code: 1 });
     expect(await act('36', created.id, '5')).toEqual({ code: 0, msg: '该申请已同意，正在等待审批' });
     expect(await act('35', created.id, '4')).toEqual({ code: 0, msg: '该申请已同意，正在等待审批' });
     expect(await act('35', created.id, '3')).toEqual({ code: 0, msg: '您不是该申请的审批人' });
     expect(
-      (await get('37', 'Vosfollowapi/dutyShiftList', { shift_type: '3' })).data.map(
-        (s: { id: number }) => s.id,
-      ),
+      (await get<SwapRow[]>('37', 'Vosfollowapi/dutyShiftList', { shift_type: '3' })).data.map((s) => s.id),
     ).toContain(created.id);
     expect(await act('37', created.id, '3')).toMatchObject({ code: 1 });
     expect(await act('37', created.id, '6')).toEqual({ code: 0, msg: '该申请已审批通过' });
@@ -193,7 +232,7 @@ describe('shift swaps: the colleague answers first, then the approver', () => {
 
   it('a revoked application can be decided by no one', async () => {
     await apply('35', {});
-    const [created] = await mine();
+    const created = await newest();
     expect(await act('36', created.id, '4')).toEqual({ code: 0, msg: '只有申请人可以撤销' });
     expect(await act('35', created.id, '4')).toMatchObject({ code: 1 });
     expect(await act('36', created.id, '2')).toEqual({ code: 0, msg: '该申请已撤销' });
@@ -217,9 +256,7 @@ describe('shift swaps: the colleague answers first, then the approver', () => {
 
   it('lists by role: the own, those to answer, and those that reached the approver', async () => {
     const ids = async (as: string, type: string) =>
-      (await get(as, 'Vosfollowapi/dutyShiftList', { shift_type: type })).data.map(
-        (s: { id: number }) => s.id,
-      );
+      (await get<SwapRow[]>(as, 'Vosfollowapi/dutyShiftList', { shift_type: type })).data.map((s) => s.id);
     expect((await ids('35', '1')).sort()).toEqual([601, 602, 603, 604, 605, 606, 607]);
     expect((await ids('35', '2')).sort()).toEqual([608, 609]);
     expect((await ids('35', '3')).sort()).toEqual([610, 611, 612, 613]);
@@ -232,7 +269,7 @@ describe('shift swaps: the colleague answers first, then the approver', () => {
 
 describe('handover', () => {
   const log = async (as: string) =>
-    (await get(as, 'Vosfollowapi/handoverTodayLog', { center: '', start: '', end: '' })).data;
+    (await get<Handovers>(as, 'Vosfollowapi/handoverTodayLog', { center: '', start: '', end: '' })).data;
   const hand = (as: string, param: string) => post(as, 'Vosfollowapi/handoverTurnOnDuty', { param });
 
   it('only staff on duty today may hand over; a handover shows first, once', async () => {
@@ -261,7 +298,9 @@ describe('handover', () => {
     expect(current.list.length).toBeGreaterThan(0);
     const yesterday = day(-1).toISOString().slice(0, 10);
     for (const d of days(current.list)) expect(d >= yesterday).toBe(true);
-    const all = (await get('35', 'Vosfollowapi/handoverTodayLog', { center: '1', start: '', end: '' })).data;
+    const all = (
+      await get<Handovers>('35', 'Vosfollowapi/handoverTodayLog', { center: '1', start: '', end: '' })
+    ).data;
     expect(all.list.length).toBeGreaterThan(current.list.length);
   });
 });

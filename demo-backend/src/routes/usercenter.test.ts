@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
 
 let app: App;
@@ -14,12 +14,12 @@ beforeEach(async () => {
   session = await loginQuery(app);
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in assertions
-const get = async (path: string, query: Record<string, string>): Promise<any> =>
-  call(app, session, 'GET', path, query);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read loosely in assertions
-const post = async (path: string, form: Record<string, string>): Promise<any> =>
-  call(app, session, 'POST', path, form);
+/** `T` is the shape of the reply's data that a test reads. */
+const get = <T = unknown>(path: string, query: Record<string, string>) =>
+  call<T>(app, session, 'GET', path, query);
+const post = (path: string, form: Record<string, string>) => call(app, session, 'POST', path, form);
+
+type Row = Record<string, unknown>;
 
 /** A day around now in the app's picker form ("2024-3-5"), in the home's time zone. */
 function pickerDay(offset: number): string {
@@ -51,12 +51,19 @@ describe('the record lists of the personal centre', () => {
     ],
     ['Vosfollowapi/handoverTodayLog', { center: '1', start: pickerDay(-7), end: pickerDay(0) }, 'ctime'],
   ])('%s keeps to the period of the last week, which always has records', async (path, query, key) => {
-    const reply = await get(path, query);
+    const reply = await get<Array<Record<string, string>> | { list: Array<Record<string, string>> }>(
+      path,
+      query,
+    );
     expect(reply.code).toBe(1);
-    const list: Array<Record<string, string>> = reply.data.list ?? reply.data;
+    const list = Array.isArray(reply.data) ? reply.data : reply.data.list;
     expect(list.length).toBeGreaterThan(0);
     const from = isoDay(Object.values(query).find((v) => v.includes('-'))!);
-    for (const row of list) expect(row[key].slice(0, 10) >= from).toBe(true);
+    for (const row of list) {
+      const time = row[key];
+      assert(time !== undefined, `a row without "${key}"`);
+      expect(time.slice(0, 10) >= from).toBe(true);
+    }
   });
 
   it('a period is checked: a day that is no day is refused', async () => {
@@ -69,8 +76,8 @@ describe('the record lists of the personal centre', () => {
   });
 
   it('the unpaid bills are those of "status" "null", the paid ones those of "1", both the user\'s own', async () => {
-    const unpaid = (await get('Vosfollowapi/myPayList', { status: 'null' })).data;
-    const paid = (await get('Vosfollowapi/myPayList', { status: '1' })).data;
+    const unpaid = (await get<Row[]>('Vosfollowapi/myPayList', { status: 'null' })).data;
+    const paid = (await get<Row[]>('Vosfollowapi/myPayList', { status: '1' })).data;
     expect(unpaid.length).toBeGreaterThan(0);
     expect(paid.length).toBeGreaterThan(0);
     expect(unpaid).not.toEqual(paid);
@@ -81,7 +88,8 @@ describe('the record lists of the personal centre', () => {
   });
 
   it('bed changes carry integer ids and text names', async () => {
-    const [first] = (await get('Vosapi/bedAdjustmentLog', {})).data;
+    const [first] = (await get<Row[]>('Vosapi/bedAdjustmentLog', {})).data;
+    assert(first, 'a bed change is listed');
     expect(typeof first.id).toBe('number');
     expect(typeof first.userid_one).toBe('number');
     expect(typeof first.use_user).toBe('string');
@@ -91,15 +99,19 @@ describe('the record lists of the personal centre', () => {
 describe('accepting a call', () => {
   // Yesterday too: just after midnight the latest calls are still of the day before.
   const today = () =>
-    get('Vosfollowapi/callLogList', { istoday: '0', start_time: pickerDay(-1), end_time: pickerDay(0) });
+    get<Array<{ id: number; status: number }>>('Vosfollowapi/callLogList', {
+      istoday: '0',
+      start_time: pickerDay(-1),
+      end_time: pickerDay(0),
+    });
 
   it('takes a waiting call for the user once; a second acceptance is refused', async () => {
-    const waiting = (await today()).data.find((c: { status: number }) => c.status === 0);
-    expect(waiting).toBeDefined();
+    const waiting = (await today()).data.find((c) => c.status === 0);
+    assert(waiting, 'a call waits to be taken');
     expect(await post('Vosfollowapi/handleCallLog', { logid: String(waiting.id) })).toMatchObject({
       code: 1,
     });
-    const after = (await today()).data.find((c: { id: number }) => c.id === waiting.id);
+    const after = (await today()).data.find((c) => c.id === waiting.id);
     expect(after).toMatchObject({ status: 1, nurse: '李秀兰' });
     expect(await post('Vosfollowapi/handleCallLog', { logid: String(waiting.id) })).toEqual({
       code: 0,
