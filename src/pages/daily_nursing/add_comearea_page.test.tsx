@@ -17,45 +17,30 @@ import {
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
-const BUILDINGS = [
-  { fid: 0, fname: '全部' },
-  {
-    fid: 1,
-    fname: '1号楼',
-    layer: [
-      {
-        lname: '2层',
-        lid: 12,
-        room_type: [
-          { room_name: '双人间', rid: 2 },
-          { room_name: '三人间', rid: 3 },
-        ],
-      },
-      { lname: '3层', lid: 13 },
-    ],
-  },
-  { fid: 3, fname: '康复楼' },
-  {
-    fid: 2,
-    fname: '2号楼',
-    layer: [{ lname: '1层', lid: 21, room_type: [{ room_name: '单人间', rid: 1 }] }],
-  },
-];
-const ROOMS = [
-  { rlid: 1208, room_number: '208', rid: 3 },
-  { rlid: 1210, room_number: '210', rid: 3 },
-];
-const BEDS = [
-  {
-    rlid: 1208,
-    cardid: '330106420801152',
-    id: 12081,
-    bed_number: '1',
-    bed_price: '1500.00',
-    username: '林桂英',
-  },
-  { rlid: 1208, cardid: '', id: 12083, bed_number: '3', bed_price: '1500.00', username: '' },
-];
+const TRIPLE = { room_name: '三人间', rid: 3 };
+const FLOOR_2 = { lname: '2层', lid: 12, room_type: [{ room_name: '双人间', rid: 2 }, TRIPLE] };
+const FLOOR_3 = { lname: '3层', lid: 13 };
+const BUILDING_1 = { fid: 1, fname: '1号楼', layer: [FLOOR_2, FLOOR_3] };
+const REHAB = { fid: 3, fname: '康复楼' };
+const BUILDING_2 = {
+  fid: 2,
+  fname: '2号楼',
+  layer: [{ lname: '1层', lid: 21, room_type: [{ room_name: '单人间', rid: 1 }] }],
+};
+const EVERY = { fid: 0, fname: '全部' };
+const BUILDINGS = [EVERY, BUILDING_1, REHAB, BUILDING_2];
+const ROOM_208 = { rlid: 1208, room_number: '208', rid: 3 };
+const ROOMS = [ROOM_208, { rlid: 1210, room_number: '210', rid: 3 }];
+const OCCUPIED_BED = {
+  rlid: 1208,
+  cardid: '330106420801152',
+  id: 12081,
+  bed_number: '1',
+  bed_price: '1500.00',
+  username: '林桂英',
+};
+const FREE_BED = { rlid: 1208, cardid: '', id: 12083, bed_number: '3', bed_price: '1500.00', username: '' };
+const BEDS = [OCCUPIED_BED, FREE_BED];
 
 // ---------------------------------------------------------------- the state alone
 
@@ -74,21 +59,24 @@ function pickerState(isPeople: boolean, isAll: boolean) {
   );
   const closed: AddComeAreaResult[] = [];
   state.closeWith = (r) => closed.push(r);
-  const lastDialog = () => dialogs[dialogs.length - 1];
+  const lastDialog = () => {
+    const shown = dialogs.at(-1);
+    if (!shown) throw new Error('no dialog was shown');
+    return shown;
+  };
   return { state, dialogs, closed, lastDialog };
 }
 
 /** Every level chosen, down to the occupied bed 1 of room 208. */
 function chooseAll(state: AddComeAreaPageState) {
-  const building = BUILDINGS[1];
   state.buildingList = BUILDINGS.slice(1);
-  state.chooseBuilding(building, '1号楼');
-  state.chooseFloor(building.layer![0], '2层');
-  state.chooseRoomType(building.layer![0].room_type![1], '三人间');
+  state.chooseBuilding(BUILDING_1, '1号楼');
+  state.chooseFloor(FLOOR_2, '2层');
+  state.chooseRoomType(TRIPLE, '三人间');
   state.roomList = ROOMS;
-  state.chooseRoom(ROOMS[0], '208');
+  state.chooseRoom(ROOM_208, '208');
   state.bedList = BEDS;
-  state.chooseBed(BEDS[0], '1床 （林桂英）');
+  state.chooseBed(OCCUPIED_BED, '1床 （林桂英）');
 }
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -161,28 +149,24 @@ describe('the level rows', () => {
     await answer(net.last(searchFloorRoomtypePath), BUILDINGS);
     expect(lastDialog()).toMatchObject({ title: '请选择楼号', items: ['1号楼', '康复楼', '2号楼'] });
     act(() => lastDialog().onPressed(2, '2号楼'));
-    expect([state.buildingName, state.buildingId, state.floorList]).toEqual([
-      '2号楼',
-      '2',
-      BUILDINGS[3].layer,
-    ]);
+    expect([state.buildingName, state.buildingId, state.floorList]).toEqual(['2号楼', '2', BUILDING_2.layer]);
   });
 
   it.each([
     ['the floor row before a building', 'onFloorTap', () => {}, '请先选择楼号'],
-    ['a building without floors', 'onFloorTap', (s) => s.chooseBuilding(BUILDINGS[2], '康复楼'), '层为空'],
+    ['a building without floors', 'onFloorTap', (s) => s.chooseBuilding(REHAB, '康复楼'), '层为空'],
     [
       'the room-type row before a floor',
       'onRoomTypeTap',
-      (s) => s.chooseBuilding(BUILDINGS[1], '1号楼'),
+      (s) => s.chooseBuilding(BUILDING_1, '1号楼'),
       '请先选择层号',
     ],
     [
       'a floor without room types',
       'onRoomTypeTap',
       (s) => {
-        s.chooseBuilding(BUILDINGS[1], '1号楼');
-        s.chooseFloor(BUILDINGS[1].layer![1], '3层');
+        s.chooseBuilding(BUILDING_1, '1号楼');
+        s.chooseFloor(FLOOR_3, '3层');
       },
       '房型为空',
     ],
@@ -234,7 +218,7 @@ describe('the level rows', () => {
       expect(net.last(searchBedsPath).query).toEqual({ rlid: '1208', is_binding: binding });
       await answer(net.last(searchBedsPath), BEDS);
       expect(lastDialog().items).toEqual(items);
-      act(() => lastDialog().onPressed(0, items[0]));
+      act(() => lastDialog().onPressed(0, items[0] ?? ''));
       // Only the bed picker warns of an occupied bed.
       expect(state.warning).toBe(
         isAll ? '温馨提示：\n该床位已有老人「 林桂英 」入住，继续选择将代表床位调换' : null,
@@ -280,9 +264,9 @@ describe('the level rows', () => {
   it('a building dialog with no entry but "全部" chooses nothing when confirmed', async () => {
     const { state, lastDialog } = pickerState(true, true);
     state.getFloorData();
-    await answer(net.last(searchFloorRoomtypePath), [BUILDINGS[0]]);
-    expect(lastDialog()?.items).toEqual([]);
-    act(() => lastDialog()?.onPressed(0, ''));
+    await answer(net.last(searchFloorRoomtypePath), [EVERY]);
+    expect(lastDialog().items).toEqual([]);
+    act(() => lastDialog().onPressed(0, ''));
     expect([state.buildingName, state.buildingId]).toEqual(['请选择楼号', '']);
   });
 
@@ -301,23 +285,23 @@ describe('"确定"', () => {
   type Setup = (s: AddComeAreaPageState) => void;
   const building: Setup = (s) => {
     s.buildingList = BUILDINGS.slice(1);
-    s.chooseBuilding(BUILDINGS[1], '1号楼');
+    s.chooseBuilding(BUILDING_1, '1号楼');
   };
   const floor: Setup = (s) => {
     building(s);
-    s.chooseFloor(BUILDINGS[1].layer![0], '2层');
+    s.chooseFloor(FLOOR_2, '2层');
   };
   const roomType: Setup = (s) => {
     floor(s);
-    s.chooseRoomType(BUILDINGS[1].layer![0].room_type![1], '三人间');
+    s.chooseRoomType(TRIPLE, '三人间');
   };
   const room: Setup = (s) => {
     roomType(s);
-    s.chooseRoom(ROOMS[0], '208');
+    s.chooseRoom(ROOM_208, '208');
   };
   const freeBed: Setup = (s) => {
     room(s);
-    s.chooseBed(BEDS[1], '3床 ');
+    s.chooseBed(FREE_BED, '3床 ');
   };
 
   it.each([

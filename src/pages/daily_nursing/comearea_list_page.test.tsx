@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
+import { first } from '../../routers/path_router';
 import { ComeAreaEntity, comeAreaLabel } from './bean/come_area_entity';
 import ComeAreaListPage from './comearea_list_page';
 import { deleteNurseAreaPath, nurseAreaListPath } from './daily_nursing_api';
@@ -72,7 +73,7 @@ describe('the regular-care list', () => {
       routes: {
         '/addComeAreaPage': (p) => {
           picker = {
-            query: `isPeople=${p.isPeople[0]}&isAll=${p.isAll[0]}`,
+            query: `isPeople=${first(p, 'isPeople')}&isAll=${first(p, 'isAll')}`,
             close: (r) => (r ? NavigatorUtils.goBackWithParams(r) : NavigatorUtils.goBack()),
           };
           return <p>picker</p>;

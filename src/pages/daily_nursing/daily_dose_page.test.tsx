@@ -127,10 +127,10 @@ describe("one resident's doses", () => {
   ])('status %i shows "%s"; only a due dose has a control', async (status, shown, control) => {
     await open();
     await answer(takeMedicineMemberDetailPath, { ...DETAIL, list: [dose(1, status)] });
-    const right = rows()[0].querySelector('.dose-row-status')!;
+    const right = rows().at(0)!.querySelector('.dose-row-status')!;
     expect(right.textContent).toBe(shown);
-    expect(within(rows()[0]).queryAllByRole('button')).toHaveLength(control ? 1 : 0);
-    expect(within(rows()[0]).getByText('药品名称：阿司匹林肠溶片')).toBeInTheDocument();
+    expect(within(rows().at(0)!).queryAllByRole('button')).toHaveLength(control ? 1 : 0);
+    expect(within(rows().at(0)!).getByText('药品名称：阿司匹林肠溶片')).toBeInTheDocument();
   });
 
   it('a dose without remark or eat_str, and a resident without doses', async () => {
@@ -139,8 +139,8 @@ describe("one resident's doses", () => {
       ...DETAIL,
       list: [dose(1, 2, { remark: null, eat_str: undefined })],
     });
-    expect(within(rows()[0]).getByText('12:00  ', exact)).toBeInTheDocument();
-    expect(within(rows()[0]).getByText('备   注：无', exact)).toBeInTheDocument();
+    expect(within(rows().at(0)!).getByText('12:00  ', exact)).toBeInTheDocument();
+    expect(within(rows().at(0)!).getByText('备   注：无', exact)).toBeInTheDocument();
 
     await open();
     await answer(takeMedicineMemberDetailPath, { member: DETAIL.member });
@@ -167,7 +167,7 @@ describe("one resident's doses", () => {
   it('recording a dose: cancelled twice sends nothing; confirmed, it posts once and reloads the new statuses', async () => {
     const { toast } = await open();
     await answer(takeMedicineMemberDetailPath, DETAIL);
-    const button = () => within(rows()[1]).getByRole('button', { name: '确定' });
+    const button = () => within(rows().at(1)!).getByRole('button', { name: '确定' });
 
     await user().click(button());
     await user().click(screen.getByRole('button', { name: '取消' }));
@@ -198,7 +198,7 @@ describe("one resident's doses", () => {
   it('a reply after the screen has closed changes nothing and closes nothing', async () => {
     const { toast } = await open();
     await answer(takeMedicineMemberDetailPath, DETAIL);
-    await user().click(within(rows()[1]).getByRole('button', { name: '确定' }));
+    await user().click(within(rows().at(1)!).getByRole('button', { name: '确定' }));
     await user().click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
     const post = net.last(takeMedicineGiveMemberPath);
     // The back key takes the loading dialog, then the screen; another screen opens.

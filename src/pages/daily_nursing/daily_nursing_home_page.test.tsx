@@ -86,7 +86,7 @@ describe('the daily-nursing menu', () => {
     [7, '/nursingServicePage'],
   ])('entry %i opens %s above the menu', async (index, path) => {
     await open();
-    await user().click(screen.getAllByRole('button')[index]);
+    await user().click(screen.getAllByRole('button').at(index)!);
     expect(stackPaths()).toEqual(['/dailyNursingHomePage', path]);
   });
 

@@ -47,7 +47,7 @@ beforeEach(() => {
   net = fakeNet();
 });
 const open = () => startScreen(<HisHandlePage />, { path: '/hisHandlePage' });
-const redo = () => user().click(screen.getAllByRole('button', { name: '再次操作' })[0]);
+const redo = () => user().click(screen.getAllByRole('button', { name: '再次操作' }).at(0)!);
 
 describe('the operation history', () => {
   it('loads the residents’ tab first, the areas’ on a tap, and a tab again on a tap of itself', async () => {

@@ -48,7 +48,7 @@ const open = (pcid: string | null, pcname: string | null) =>
   });
 const pick = async (name: string) => {
   await user().click(screen.getByRole('button', { expanded: false }));
-  await user().click(screen.getAllByRole('option', { name })[0]);
+  await user().click(screen.getAllByRole('option', { name }).at(0)!);
 };
 
 let net: ReturnType<typeof fakeNet>;

@@ -82,27 +82,27 @@ const flags = (s: SelectPeoplePageState) => ({
 describe('checking rooms and beds', () => {
   it('a bed checks its room once all its beds are checked, and "全选" once all rooms are', () => {
     const s = loaded();
-    const [r208, r209, r201] = s.list;
-    s.tapBed(r208, r208.list![0]);
-    s.tapBed(r208, r208.list![1]);
+    const [r208, r209, r201] = [s.list.at(0)!, s.list.at(1)!, s.list.at(2)!];
+    s.tapBed(r208, r208.list!.at(0)!);
+    s.tapBed(r208, r208.list!.at(1)!);
     expect(flags(s)).toEqual({ all: 0, rooms: [0, 0, 0], beds: [[1, 1, 0], [], [0]] });
-    s.tapBed(r208, r208.list![2]);
-    s.tapBed(r201, r201.list![0]);
+    s.tapBed(r208, r208.list!.at(2)!);
+    s.tapBed(r201, r201.list!.at(0)!);
     expect(flags(s)).toEqual({ all: 0, rooms: [1, 0, 1], beds: [[1, 1, 1], [], [1]] });
     // A room without beds changes only by its own box.
     s.checkRoom(r209, true);
     expect(flags(s).all).toBe(1);
-    s.tapBed(r208, r208.list![1]);
+    s.tapBed(r208, r208.list!.at(1)!);
     expect(flags(s)).toEqual({ all: 0, rooms: [0, 1, 1], beds: [[1, 0, 1], [], [1]] });
   });
 
   it('a room box and "全选" set everything below them', () => {
     const s = loaded();
-    s.checkRoom(s.list[0], true);
+    s.checkRoom(s.list.at(0)!, true);
     expect(flags(s)).toEqual({ all: 0, rooms: [1, 0, 0], beds: [[1, 1, 1], [], [0]] });
     s.checkAll(true);
     expect(flags(s)).toEqual({ all: 1, rooms: [1, 1, 1], beds: [[1, 1, 1], [], [1]] });
-    s.checkRoom(s.list[0], false);
+    s.checkRoom(s.list.at(0)!, false);
     expect(flags(s)).toEqual({ all: 0, rooms: [0, 1, 1], beds: [[0, 0, 0], [], [1]] });
     s.checkAll(false);
     expect(flags(s)).toEqual({ all: 0, rooms: [0, 0, 0], beds: [[0, 0, 0], [], [0]] });
@@ -118,8 +118,8 @@ describe('checking rooms and beds', () => {
 describe('the selection sent', () => {
   it('holds checked beds of unchecked rooms and checked rooms without beds, with the JSON types the back end reads', () => {
     const s = loaded();
-    s.tapBed(s.list[0], s.list[0].list![1]);
-    s.checkRoom(s.list[1], true);
+    s.tapBed(s.list.at(0)!, s.list.at(0)!.list!.at(1)!);
+    s.checkRoom(s.list.at(1)!, true);
     expect(JSON.stringify(s.getSelectData())).toBe(
       '[{"flr_name":"1号楼 2层 208室","room_id":"15","state":2,"list":[{"bed":8,"userid":"1040","bed_name":"2","user_name":"陈建华"}]},' +
         '{"flr_name":null,"room_id":"16","state":1,"list":[]}]',
@@ -139,8 +139,8 @@ describe('the selection sent', () => {
 
   it('a free bed goes out with null resident fields', () => {
     const s = loaded();
-    s.tapBed(s.list[0], s.list[0].list![2]);
-    expect(s.getSelectData()[0].list).toEqual([{ bed: 9, userid: null, bed_name: '3', user_name: null }]);
+    s.tapBed(s.list.at(0)!, s.list.at(0)!.list!.at(2)!);
+    expect(s.getSelectData()[0]?.list).toEqual([{ bed: 9, userid: null, bed_name: '3', user_name: null }]);
   });
 });
 

@@ -36,7 +36,8 @@ export function FlatAppBar({ children, actions }: { children: ReactNode; actions
   const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
   const back = () => {
     if (route == null || appNavigator.top !== route) return;
-    for (let i = route.backHandlers.length - 1; i >= 0; i--) if (route.backHandlers[i]()) return;
+    // The newest handler first: an open picker closes before the screen.
+    for (const handler of [...route.backHandlers].reverse()) if (handler()) return;
     NavigatorUtils.goBack();
   };
   return (
@@ -101,7 +102,7 @@ export function TabView({
       className="ns-tab-view"
       onTouchStart={(e) => {
         const t = e.touches[0];
-        start.current = { x: t.clientX, y: t.clientY };
+        start.current = t ? { x: t.clientX, y: t.clientY } : null;
       }}
       onTouchEnd={(e) => {
         const s = start.current;

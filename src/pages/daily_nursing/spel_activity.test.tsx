@@ -105,7 +105,9 @@ describe('the activity detail', () => {
     expect(frame.getAttribute('src')).toBe(
       `data:text/html;charset=utf-8;base64,${base64Utf8(ACTIVITY.content)}`,
     );
-    const bytes = Uint8Array.from(atob(frame.getAttribute('src')!.split(',')[1]), (c) => c.charCodeAt(0));
+    const bytes = Uint8Array.from(atob(frame.getAttribute('src')!.split(',')[1] ?? ''), (c) =>
+      c.charCodeAt(0),
+    );
     expect(new TextDecoder().decode(bytes)).toBe(ACTIVITY.content);
     expect(frame.getAttribute('sandbox')).toBe(WEB_VIEW_SANDBOX);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');

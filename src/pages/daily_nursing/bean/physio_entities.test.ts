@@ -69,7 +69,7 @@ describe('project detail serialisers', () => {
   it('write their keys in the fixed order, each log row too, the unknown key dropped', () => {
     const json = ProjectDetailEntity.toJson(ProjectDetailEntity.fromJson(detail));
     expect(Object.keys(json)).toEqual(DETAIL_KEYS);
-    const [row] = json.log as Array<Record<string, unknown>>;
+    const [row = {}] = json.log as Array<Record<string, unknown>>;
     expect(Object.keys(row)).toEqual(LOG_KEYS);
     expect(row).toMatchObject({ nures_schid: 9013, end_time: null, name: '李秀兰' });
   });
@@ -111,10 +111,10 @@ describe('room and bed serialisers', () => {
   it('write the room, then its beds, without the local check flags', () => {
     const parsed = SelectPeopleEntity.fromJson(room);
     parsed.isCheck = 1;
-    parsed.list![0].isCheck = 1;
+    parsed.list!.at(0)!.isCheck = 1;
     const json = SelectPeopleEntity.toJson(parsed);
     expect(Object.keys(json)).toEqual(['flr_name', 'room_number', 'id', 'state', 'rid', 'list']);
-    const [written] = json.list as Array<Record<string, unknown>>;
+    const [written = {}] = json.list as Array<Record<string, unknown>>;
     expect(Object.keys(written)).toEqual(BED_KEYS);
     expect(SelectpersonList.toJson({ id: 3 })).toEqual(
       Object.fromEntries(BED_KEYS.map((k) => [k, k === 'id' ? 3 : null])),

@@ -36,7 +36,7 @@ export const RoomDataEntity = {
   fromJson: (json: unknown): RoomDataEntity => buildingSchema.parse(json),
   toJson(e: RoomDataEntity): Record<string, unknown> {
     const out: Record<string, unknown> = { fid: e.fid ?? null, fname: e.fname ?? null };
-    if (e.layer != null) out.layer = e.layer.map(RoomDataLayer.toJson);
+    if (e.layer != null) out.layer = e.layer.map((l) => RoomDataLayer.toJson(l));
     return out;
   },
 };
