@@ -407,6 +407,23 @@ describe('the picker on screen', () => {
     await user().click(within(dialog).getByRole('button', { name: '确定' }));
   }
 
+  /** Building 1, floor 2, the three-bed rooms, room 208, then the bed given. */
+  async function pickDownTo(bed: string) {
+    await user().click(row('楼号：'));
+    await reply(searchFloorRoomtypePath, BUILDINGS);
+    await pick('请选择楼号', '1号楼');
+    await user().click(row('层号：'));
+    await pick('请选择层号', '2层');
+    await user().click(row('房型：'));
+    await pick('请选择房型', '三人间');
+    await user().click(row('房号：'));
+    await reply(searchFloorRoomsPath, ROOMS);
+    await pick('请选择房间号', '208');
+    await user().click(row('床号：'));
+    await reply(searchBedsPath, BEDS);
+    await pick('请选择床号', bed);
+  }
+
   it.each([
     ['isPeople=false&isAll=false', '添加常护理区域', 4],
     ['isPeople=true&isAll=false', '添加常护理老人', 5],
@@ -421,19 +438,7 @@ describe('the picker on screen', () => {
 
   it('bed picker: an occupied bed warns and is still returned; a new building resets all and hides the warning', async () => {
     const { results, toast } = await openPicker('isPeople=true&isAll=true');
-    await user().click(row('楼号：'));
-    await reply(searchFloorRoomtypePath, BUILDINGS);
-    await pick('请选择楼号', '1号楼');
-    await user().click(row('层号：'));
-    await pick('请选择层号', '2层');
-    await user().click(row('房型：'));
-    await pick('请选择房型', '三人间');
-    await user().click(row('房号：'));
-    await reply(searchFloorRoomsPath, ROOMS);
-    await pick('请选择房间号', '208');
-    await user().click(row('床号：'));
-    await reply(searchBedsPath, BEDS);
-    await pick('请选择床号', '1床 （林桂英）');
+    await pickDownTo('1床 （林桂英）');
     expect(row('床号：')).toHaveTextContent('床号：1床 （林桂英）');
     expect(screen.getByRole('alert')).toHaveTextContent(
       '该床位已有老人「 林桂英 」入住，继续选择将代表床位调换',
@@ -461,19 +466,7 @@ describe('the picker on screen', () => {
 
   it('bed picker: a free bed closes the picker and hands its opener the five labels and the bed id', async () => {
     const { results } = await openPicker('isPeople=true&isAll=true');
-    await user().click(row('楼号：'));
-    await reply(searchFloorRoomtypePath, BUILDINGS);
-    await pick('请选择楼号', '1号楼');
-    await user().click(row('层号：'));
-    await pick('请选择层号', '2层');
-    await user().click(row('房型：'));
-    await pick('请选择房型', '三人间');
-    await user().click(row('房号：'));
-    await reply(searchFloorRoomsPath, ROOMS);
-    await pick('请选择房间号', '208');
-    await user().click(row('床号：'));
-    await reply(searchBedsPath, BEDS);
-    await pick('请选择床号', '3床');
+    await pickDownTo('3床');
     await user().click(document.querySelector('.my-button')!);
     await flush();
     expect(results).toEqual([{ info: '1号楼 2层 三人间 208 3床 ', bedid: '12083' }]);
