@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { State, useScreenState } from '../../utils/state';
+import { useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
-import { StateLayout, type StateType } from '../../widget/state_layout';
+import { StateLayout } from '../../widget/state_layout';
 import type { WashTypeEntity } from './bean/wash_type_entity';
 import { DailyNursingApi } from './daily_nursing_api';
+import { WashListState } from './other_service_page';
 import { dash, dec, GridCell } from './service_widgets';
 
 export interface ChooseDefaultPeopleWashPageProps {
@@ -19,21 +20,7 @@ export interface ChooseDefaultPeopleWashPageProps {
   areaid: string | null;
 }
 
-export class ChooseDefaultPeopleWashPageState extends State<ChooseDefaultPeopleWashPageProps> {
-  washList: WashTypeEntity[] = [];
-  stateType: StateType = 'loading';
-
-  initState(): void {
-    this.getWashList();
-  }
-
-  /** A reload replaces every item, and with them the choice. */
-  getWashList(): void {
-    this.loadList('wash', DailyNursingApi.personalCleanServiceList, (list) => (this.washList = list), {
-      noDataToast: '获取清洗类型列表失败',
-    });
-  }
-
+export class ChooseDefaultPeopleWashPageState extends WashListState<ChooseDefaultPeopleWashPageProps> {
   toggle(item: WashTypeEntity): void {
     this.setState(() => (item.isSelect = item.isSelect === 1 ? 0 : 1));
   }

@@ -209,7 +209,8 @@ export function OtherServiceProjectPage(props: { isAdditional: boolean }) {
 
 // ---- the wash-item grid ----
 
-export class WashServiceProjectPageState extends State<{ isAdditional: boolean }> {
+/** The wash items, loaded alike by the wash grid and by one resident's wash chooser. */
+export abstract class WashListState<P> extends State<P> {
   washList: WashTypeEntity[] = [];
   stateType: StateType = 'loading';
 
@@ -217,12 +218,15 @@ export class WashServiceProjectPageState extends State<{ isAdditional: boolean }
     this.getWashList();
   }
 
+  /** A reload replaces every item, and with them any choice. */
   getWashList(): void {
     this.loadList('wash', DailyNursingApi.personalCleanServiceList, (list) => (this.washList = list), {
       noDataToast: '获取清洗类型列表失败',
     });
   }
+}
 
+export class WashServiceProjectPageState extends WashListState<{ isAdditional: boolean }> {
   /** Washing is one project: its id is the first item's, whichever item was tapped. */
   open(item: WashTypeEntity): void {
     NavigatorUtils.push(
