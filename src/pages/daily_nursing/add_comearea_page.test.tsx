@@ -365,6 +365,21 @@ describe('"确定"', () => {
     expect(net.sent).toHaveLength(0);
   });
 
+  it('while an entry is being stored, no row and no second "确定" starts anything', async () => {
+    const { state, dialogs, closed } = pickerState(false, false);
+    room(state);
+    state.confirm();
+    state.getFloorData();
+    state.onFloorTap();
+    state.onRoomTypeTap();
+    state.onRoomTap();
+    state.confirm();
+    expect(net.sent.map((r) => r.url)).toEqual([addNurseAreaPath]);
+    expect([dialogs, toast.mock.calls]).toEqual([[], []]);
+    await answer(net.last(addNurseAreaPath), null);
+    expect(closed).toEqual([{ success: 'ok' }]);
+  });
+
   it('a stored entry closes with {"success": "ok"}; a failed one keeps the choice for another try', async () => {
     const { state, closed } = pickerState(false, false);
     room(state);

@@ -151,6 +151,8 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
    * opens its dialog, as an older one would offer a stale level.
    */
   private lookUp<T>(run: (signal: AbortSignal) => Promise<T>, apply: (value: T) => void): void {
+    // While an entry is being stored nothing else starts, until it answers.
+    if (this.submitting) return;
     ProgressDialog.showDialog();
     this.loadLatest('lookup', run, {
       value: (value) => {
@@ -200,6 +202,7 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   // ---- floor ----
 
   onFloorTap(): void {
+    if (this.submitting) return;
     if (this.buildingList.length === 0 || this.buildingId === '') return Toast.show('请先选择楼号');
     if (this.floorList.length === 0) return Toast.show('层为空');
     const floors = this.floorList;
@@ -223,6 +226,7 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
   // ---- room type ----
 
   onRoomTypeTap(): void {
+    if (this.submitting) return;
     if (this.floorList.length === 0 || this.floorId === '') return Toast.show('请先选择层号');
     if (this.roomTypeList.length === 0) return Toast.show('房型为空');
     const types = this.roomTypeList;
@@ -315,6 +319,7 @@ export class AddComeAreaPageState extends State<AddComeAreaPageProps> {
     NavigatorUtils.goBackWithResult(AppRoutes.addComeAreaPage, result);
 
   confirm(): void {
+    if (this.submitting) return;
     if (this.buildingId === '') return Toast.show('楼号为必选！');
     if (this.isPeople) {
       if (this.bedId === '') return Toast.show('请选择至床号！');
