@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -79,7 +79,7 @@ function chooseAll(state: AddComeAreaPageState) {
   state.chooseBed(OCCUPIED_BED, '1床 （林桂英）');
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Toast.show>;
 let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
