@@ -8,6 +8,7 @@ import {
   journeyRig,
   loggedInPage,
   moments,
+  nth,
   phonePage,
   pickDay,
   pressBack,
@@ -91,7 +92,7 @@ describe('going out and its approval', () => {
     await waitForPath(page, '/myApplyOut');
     const sent = await rig.backend.requests('Vosleaveapi/add_leave');
     assert.equal(sent.length, 2);
-    assert.deepEqual(sent[1].body, {
+    assert.deepEqual(nth(sent, 1, 'second application').body, {
       userid: String(RESIDENT.id),
       type: '1',
       out_time: outTime,
@@ -128,7 +129,7 @@ describe('going out and its approval', () => {
     const waiting = visible(dp).locator('.ap-row').filter({ hasText: RESIDENT.line });
     await waiting.first().waitFor();
     assert.equal(await waiting.count(), 1);
-    const [list] = await rig.backend.requests('Vosleaveapi/application_management');
+    const list = await rig.backend.firstRequest('Vosleaveapi/application_management');
     assert.equal(list.body.type, '1');
     await waiting.first().getByRole('button', { name: '查看' }).click();
     await waitForPath(dp, '/approvalOutDetail');
@@ -141,8 +142,8 @@ describe('going out and its approval', () => {
     await detail.getByText('审批通过').waitFor();
     assert.equal(await detail.getByRole('button', { name: '同意' }).count(), 0);
     assert.equal(await detail.getByRole('button', { name: '拒绝' }).count(), 0);
-    const [decision] = await rig.backend.requests('Vosleaveapi/modify_status');
-    const made = (await rig.backend.requests('Vosleaveapi/leave_detail')).at(-1)!;
+    const decision = await rig.backend.firstRequest('Vosleaveapi/modify_status');
+    const made = await rig.backend.lastRequest('Vosleaveapi/leave_detail');
     assert.deepEqual(decision.body, { id: made.body.id, status: '1' });
 
     // Opened anew, the list no longer holds it.
@@ -185,7 +186,7 @@ describe('going out and its approval', () => {
     await visible(page).getByRole('button', { name: '提交申请' }).click();
     await toast(page, '提交成功，等待审批').waitFor();
     await waitForPath(page, '/myApplyOut');
-    const [sent] = await rig.backend.requests('Vosleaveapi/add_leave');
+    const sent = await rig.backend.firstRequest('Vosleaveapi/add_leave');
     assert.deepEqual(sent.body, {
       userid: '35',
       type: '2',
@@ -213,7 +214,7 @@ describe('going out and its approval', () => {
     assert.equal(await detail.getByRole('button', { name: '撤销' }).count(), 0);
     const changes = await rig.backend.requests('Vosleaveapi/modify_status');
     assert.equal(changes.length, 1);
-    assert.equal(changes[0].body.status, '2');
+    assert.equal(nth(changes, 0, 'revocation').body.status, '2');
     // The list below was not told.
     await pressBack(page);
     assert.ok(await visible(page).locator('.ao-row').first().getByText('待审批').isVisible());

@@ -1,7 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import {
+  journeyRig,
+  loggedInPage,
+  nth,
+  pressBack,
+  sentField,
+  topPath,
+  visible,
+  waitForPath,
+} from './harness.ts';
 
 // 张桂芳 has no stored assessment in the demo home; 黄福生 has one; 孙志强 has none either.
 const NEW = { id: 1012, name: '张桂芳' };
@@ -68,10 +77,11 @@ describe('capability assessment', () => {
     await waitForPath(page, '/assessResultPage');
     const sent = await rig.backend.requests('Vosapi/addResult');
     assert.equal(sent.length, 2);
-    assert.deepEqual(sent[1].body, sent[0].body);
-    assert.equal(sent[1].body.evaluator, '35');
-    assert.equal(sent[1].body.userid, String(NEW.id));
-    const answers = JSON.parse(sent[1].body.answer) as Array<{ id: string; sid: string }>;
+    const resent = nth(sent, 1, 'second submission');
+    assert.deepEqual(resent.body, nth(sent, 0, 'first submission').body);
+    assert.equal(resent.body.evaluator, '35');
+    assert.equal(resent.body.userid, String(NEW.id));
+    const answers = JSON.parse(sentField(resent, 'answer')) as Array<{ id: string; sid: string }>;
     assert.equal(answers.length, 17);
     assert.deepEqual(answers[1], { id: '1022', sid: '102' });
 
@@ -91,7 +101,7 @@ describe('capability assessment', () => {
     await result.getByRole('button', { name: '提交并开始入院登记' }).click();
     await waitForPath(page, '/checkInHomePage');
     assert.equal(await topPath(page), `/checkInHomePage?id=${NEW.id}`);
-    const [log] = await rig.backend.requests('Vosapi/addResultLog');
+    const log = await rig.backend.firstRequest('Vosapi/addResultLog');
     assert.deepEqual(log.body, {
       evaluator: '35',
       userid: String(NEW.id),
@@ -141,7 +151,7 @@ describe('capability assessment', () => {
     await openForResident(page, '评估结果', '孙志强');
     await page.getByText('该老人暂无评估结果').waitFor();
     await visible(page).getByText('加载错误，点击重试').waitFor();
-    const [req] = await rig.backend.requests('Vosapi/resultLogDetail').then((r) => r.slice(-1));
+    const req = await rig.backend.lastRequest('Vosapi/resultLogDetail');
     assert.deepEqual(req.body, { userid: '1031' });
     await context.close();
   });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { journeyRig, loggedInPage, topPath, visible, waitForPath } from './harness.ts';
+import { journeyRig, loggedInPage, sentField, topPath, visible, waitForPath } from './harness.ts';
 
 // 马秀珍 lives in 204 with no nursing level, guardian or family member in the demo home.
 const RESIDENT = { id: 1063, name: '马秀珍' };
@@ -80,7 +80,7 @@ describe('admission registration', () => {
     await page.getByText('保存成功！').waitFor();
     await waitForPath(page, '/checkInHomePage');
 
-    const [saved] = await rig.backend.requests('Vosapi/saveMemeberData');
+    const saved = await rig.backend.firstRequest('Vosapi/saveMemeberData');
     assert.deepEqual(
       { ...saved.body, admission_time: undefined },
       {
@@ -95,7 +95,7 @@ describe('admission registration', () => {
         xf_id: '13',
       },
     );
-    assert.match(saved.body.admission_time, /^\d{4}-\d{1,2}-\d{1,2}$/);
+    assert.match(sentField(saved, 'admission_time'), /^\d{4}-\d{1,2}-\d{1,2}$/);
 
     // A family member.
     await screen.getByText('家庭主要成员（选填）').click();
@@ -116,7 +116,7 @@ describe('admission registration', () => {
     const card = screen.getByTestId('member');
     await card.getByText('姓名：马建 & 子').waitFor();
     await card.getByText('紧急联系人').waitFor();
-    const [added] = await rig.backend.requests('Vosapi/addFamily');
+    const added = await rig.backend.firstRequest('Vosapi/addFamily');
     assert.equal(added.body.id, '0');
     assert.equal(added.body.is_urgent, '1');
     await page.locator('.nav-page:not([aria-hidden]) .my-app-bar-back').click();
@@ -131,7 +131,7 @@ describe('admission registration', () => {
     await chooser.setFiles({ name: 'exam.png', mimeType: 'image/png', buffer: png });
     await page.getByText('上传成功！').waitFor();
     await grid.getByRole('button', { name: '照片', exact: true }).waitFor();
-    const [upload] = await rig.backend.requests('Vosapi/saveGuardianImg');
+    const upload = await rig.backend.firstRequest('Vosapi/saveGuardianImg');
     assert.deepEqual(upload.body, { userid: '1063', type: '1' });
     // The compressed photo goes up as JPEG, under the picked file's name.
     assert.deepEqual(upload.files, ['exam.jpg']);

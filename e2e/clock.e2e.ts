@@ -46,7 +46,8 @@ describe("the journeys' clock", () => {
           year: '0',
           month: '0',
         });
-        const reply = await (await fetch(`${rig.backend.url}api.php/app/Vosfollowapi/duty?${query}`)).json();
+        const res = await fetch(`${rig.backend.url}api.php/app/Vosfollowapi/duty?${query}`);
+        const reply = (await res.json()) as { data: { year: number; on_month: string; today: number } };
         assert.deepEqual(
           [reply.data.year, reply.data.on_month, reply.data.today],
           [today.year, String(today.month), today.day],

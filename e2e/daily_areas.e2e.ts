@@ -4,8 +4,10 @@ import type { Page } from 'playwright-core';
 import {
   journeyRig,
   loggedInPage,
+  nth,
   pressBack,
   pressBackInFrame,
+  sentField,
   topPath,
   visible,
   waitForPath,
@@ -52,7 +54,7 @@ describe('daily nursing: regular care, the medication round and activities', () 
     await pickLevel(page, '房型：', '请选择房型', '三人间');
     await pickLevel(page, '房号：', '请选择房间号', '208');
     await pickLevel(page, '床号：', '请选择床号', '2床 （陈建华）');
-    const [beds] = await rig.backend.requests('Vosapi/searchBeds');
+    const beds = await rig.backend.firstRequest('Vosapi/searchBeds');
     assert.deepEqual(
       { rlid: beds.query.rlid, is_binding: beds.query.is_binding },
       { rlid: '1208', is_binding: '1' },
@@ -62,7 +64,7 @@ describe('daily nursing: regular care, the medication round and activities', () 
     await visible(page).getByRole('button', { name: '确定' }).click();
     await page.getByText('添加成功！').waitFor();
     await waitForPath(page, '/comeAreaListPage');
-    const [added] = await rig.backend.requests('Vosapi/addNurseArea');
+    const added = await rig.backend.firstRequest('Vosapi/addNurseArea');
     assert.deepEqual(added.body, { type: '1', floor: '1', layer: '12', roomlist: '1208', bed: '12082' });
     const row = list.locator('.ca-row', { hasText: '陈建华 (1号楼 2层 208室 2床)' });
     await row.waitFor();
@@ -72,8 +74,8 @@ describe('daily nursing: regular care, the medication round and activities', () 
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('已删除').waitFor();
     await row.waitFor({ state: 'detached' });
-    const [deleted] = await rig.backend.requests('Vosapi/deleteNurseArea');
-    assert.match(deleted.body.id, /^\d+$/);
+    const deleted = await rig.backend.firstRequest('Vosapi/deleteNurseArea');
+    assert.match(sentField(deleted, 'id'), /^\d+$/);
     await list.getByText('张桂芳 (1号楼 3层 302室 2床)').waitFor();
 
     // A whole building: no floor, no room, no bed.
@@ -86,9 +88,9 @@ describe('daily nursing: regular care, the medication round and activities', () 
     await visible(page).getByRole('button', { name: '确定' }).click();
     await waitForPath(page, '/comeAreaListPage');
     await list.getByText('2号楼', { exact: true }).waitFor();
-    const areaAdd = (await rig.backend.requests('Vosapi/addNurseArea')).at(-1)!;
+    const areaAdd = await rig.backend.lastRequest('Vosapi/addNurseArea');
     assert.deepEqual(areaAdd.body, { type: '2', floor: '2', layer: '0', roomlist: '0', bed: '0' });
-    assert.equal((await rig.backend.requests('Vosapi/nurseAreaList')).at(-1)!.query.type, '2');
+    assert.equal((await rig.backend.lastRequest('Vosapi/nurseAreaList')).query.type, '2');
     noPageErrors(logs);
     await context.close();
   });
@@ -102,7 +104,7 @@ describe('daily nursing: regular care, the medication round and activities', () 
     await visible(page).getByText('张桂芳 1号楼 3层 302室 2床').click();
     const detail = visible(page);
     await detail.getByRole('heading', { name: '服药详情' }).waitFor();
-    const [asked] = await rig.backend.requests('Vosfollowapi/takeMedicineMemberDetail');
+    const asked = await rig.backend.firstRequest('Vosfollowapi/takeMedicineMemberDetail');
     assert.equal(asked.query.userid, '1012');
     const aspirin = detail.locator('.dose-row', { hasText: '阿司匹林肠溶片' });
     await aspirin.getByRole('button', { name: '确定' }).click();
@@ -161,7 +163,7 @@ describe('daily nursing: regular care, the medication round and activities', () 
     await detail.getByRole('button', { name: '报名', exact: true }).click();
     await page.getByText('报名成功！').waitFor();
     await detail.getByRole('button', { name: '已报名' }).waitFor();
-    const [signup] = await rig.backend.requests('Vosfollowapi/add_signup');
+    const signup = await rig.backend.firstRequest('Vosfollowapi/add_signup');
     assert.deepEqual(signup.body, { id: '1001', activity_id: '41' });
     const details = await rig.backend.requests('Vosfollowapi/event_details');
     assert.deepEqual(
@@ -172,7 +174,7 @@ describe('daily nursing: regular care, the medication round and activities', () 
       ],
     );
     // The content's script runs, but not with the app's origin.
-    assert.equal(await page.frames()[1].evaluate(() => origin), 'null');
+    assert.equal(await nth(page.frames(), 1, "the content's frame").evaluate(() => origin), 'null');
 
     await content.getByRole('link', { name: '查看活动须知' }).click();
     await content.getByRole('heading', { name: '活动须知' }).waitFor();

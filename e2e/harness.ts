@@ -11,6 +11,10 @@ export interface Backend {
   reset(): Promise<void>;
   fault(path: string, fault: Fault & { times?: number }): Promise<void>;
   requests(path?: string): Promise<ReceivedRequest[]>;
+  /** The first request to the path the back end received; fails, naming the path, when none came. */
+  firstRequest(path: string): Promise<ReceivedRequest>;
+  /** The latest request to the path, failing as `firstRequest` does. */
+  lastRequest(path: string): Promise<ReceivedRequest>;
   /** Logs in directly, as another device would; returns the reply's user record. */
   login(mobile?: string, passwordMd5?: string): Promise<Record<string, unknown>>;
   close(): Promise<void>;
@@ -58,14 +62,15 @@ const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 export function momentsFrom(base: string) {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?$/.exec(base);
   if (!m) throw new Error(`a base day is written 2026-12-26 or 2026-12-26T23:59, not "${base}"`);
-  const baseDay = { year: +m[1], month: +m[2], day: +m[3] };
+  const baseDay = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
   if (dayText(dayOf(momentOf(baseDay, '12:00'))) !== dayText(baseDay))
     throw new Error(`no such day: ${base}`);
   let leapYear = baseDay.year;
   while (!isLeap(leapYear)) leapYear++;
   const inYear = (year: number, monthDay: string, time?: string) => {
-    const [month, day] = monthDay.split('-').map(Number);
-    return momentOf({ year, month, day }, time);
+    const md = /^(\d{2})-(\d{2})$/.exec(monthDay);
+    if (!md) throw new Error(`a day of the year is written 12-30, not "${monthDay}"`);
+    return momentOf({ year, month: Number(md[1]), day: Number(md[2]) }, time);
   };
   return {
     /** The base day, at its time or half past nine in the morning. */
@@ -117,18 +122,26 @@ export async function startBackend(): Promise<Backend> {
       headers: { 'content-type': 'application/json', 'x-test-secret': secret },
       body: JSON.stringify(body),
     });
-    return res.json();
+    return (await res.json()) as unknown;
+  };
+  const requests = async (path?: string) => {
+    const res = await fetch(`${url}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, {
+      headers: { 'x-test-secret': secret },
+    });
+    return (await res.json()) as ReceivedRequest[];
+  };
+  const oneOf = async (path: string, pick: (list: ReceivedRequest[]) => ReceivedRequest | undefined) => {
+    const got = pick(await requests(path));
+    if (!got) throw new Error(`the back end received no request to ${path}`);
+    return got;
   };
   return {
     url,
     reset: async () => void (await post('__test/reset', {})),
     fault: async (path, fault) => void (await post('__test/fault', { path, ...fault })),
-    requests: async (path) =>
-      (
-        await fetch(`${url}__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, {
-          headers: { 'x-test-secret': secret },
-        })
-      ).json(),
+    requests,
+    firstRequest: (path) => oneOf(path, (list) => list[0]),
+    lastRequest: (path) => oneOf(path, (list) => list.at(-1)),
     login: async (mobile = DEMO_MOBILE, passwordMd5 = DEMO_MD5) => {
       const res = await fetch(`${url}api.php/app/Login/qepAppLogin?alltype=4`, {
         method: 'POST',
@@ -334,6 +347,20 @@ export async function appIdle(page: Page, timeout = 10000): Promise<void> {
 // Run in the page: no request in flight, no screen waiting for its code.
 const atRest = () =>
   ((window as AppSignals).__requestsInFlight?.() ?? 0) === 0 && !document.querySelector('.page-loading');
+
+/** The entry at `i` of a list (from the end when negative); fails, naming `what`, when there is none. */
+export function nth<T>(list: readonly T[], i: number, what: string): T {
+  const entry = list.at(i);
+  if (entry === undefined) throw new Error(`no ${what} (${i} in a list of ${list.length})`);
+  return entry;
+}
+
+/** A field of a request the back end received (its form by default); fails, naming it, when not sent. */
+export function sentField(req: ReceivedRequest, name: string, from: 'body' | 'query' = 'body'): string {
+  const value = req[from][name];
+  if (value === undefined) throw new Error(`${req.path} came without "${name}" in its ${from}`);
+  return value;
+}
 
 /** Waits until the back end has received at least `count` requests to the path; returns them all. */
 export async function waitForRequests(

@@ -34,7 +34,7 @@ describe('log-in, home and personal centre', () => {
 
   it('logs in to the home screen, which the back key never leaves for the log-in screen', async () => {
     const { page, context } = await loggedInPage(rig.browser, rig.backend);
-    const [login] = await rig.backend.requests('Login/qepAppLogin');
+    const login = await rig.backend.firstRequest('Login/qepAppLogin');
     // The back end keeps the password masked; the app's own tests check what it sends.
     assert.deepEqual(login.body, { mobile: DEMO_MOBILE, password: '******' });
     assert.equal(await pageCount(page), 1);
@@ -61,7 +61,7 @@ describe('log-in, home and personal centre', () => {
       .click();
     await waitForPath(page, '/checkInHomePage');
     assert.equal(await topPath(page), `/checkInHomePage?id=${RESIDENT.id}`);
-    const [search] = await rig.backend.requests('Vosapi/searchMember');
+    const search = await rig.backend.firstRequest('Vosapi/searchMember');
     assert.equal(search.query.username, RESIDENT.name);
     await context.close();
   });

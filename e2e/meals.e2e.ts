@@ -67,7 +67,7 @@ describe('meals by QR code', () => {
     await scanMeal(page, '员工就餐');
     const time = await answeredTime(page);
     assert.match(time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    const [sent] = await rig.backend.requests(MEAL);
+    const sent = await rig.backend.firstRequest(MEAL);
     assert.equal(sent.method, 'POST');
     assert.deepEqual(sent.body, { menu_id: 'MC20260102', type: '1' });
     // The result screen took the scan screen's place.
@@ -79,7 +79,7 @@ describe('meals by QR code', () => {
     await waitForPath(page, '/eatDinnerList');
     await visible(page).locator('.eat-log-row').first().waitFor();
     assert.equal(await visible(page).locator('.eat-log-row').first().textContent(), `1. 就餐时间：${time}`);
-    const [log] = await rig.backend.requests(LOG);
+    const log = await rig.backend.firstRequest(LOG);
     assert.deepEqual([log.query.type, log.query.start, log.query.end], ['1', '', '']);
 
     await pressBack(page);
@@ -92,7 +92,7 @@ describe('meals by QR code', () => {
     const { page, context } = await loggedInPage(camera, rig.backend, { permissions: ['camera'] });
     await scanMeal(page, '家属就餐');
     const time = await answeredTime(page);
-    assert.equal((await rig.backend.requests(MEAL))[0].body.type, '2');
+    assert.equal((await rig.backend.firstRequest(MEAL)).body.type, '2');
     await visible(page).getByRole('button', { name: '就餐记录' }).click();
     await waitForPath(page, '/eatDinnerList');
     await visible(page).locator('.eat-log-row').first().waitFor();
@@ -105,7 +105,7 @@ describe('meals by QR code', () => {
       (t) => document.querySelector('.nav-page:not([aria-hidden]) .eat-log-row')?.textContent === t,
       `1. 就餐时间：${time}`,
     );
-    assert.equal((await rig.backend.requests(LOG)).at(-1)!.query.type, '2');
+    assert.equal((await rig.backend.lastRequest(LOG)).query.type, '2');
     await context.close();
   });
 

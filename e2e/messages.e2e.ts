@@ -6,7 +6,9 @@ import {
   journeyRig,
   loggedInPage,
   nextFrame,
+  nth,
   pressBack,
+  sentField,
   topPath,
   visible,
   waitForPath,
@@ -46,7 +48,7 @@ async function listAtEnd(page: Page, atEnd = true): Promise<void> {
   }, atEnd);
 }
 
-async function pagesAsked(backend: Backend): Promise<string[]> {
+async function pagesAsked(backend: Backend): Promise<Array<string | undefined>> {
   return (await backend.requests('Vosfollowapi/pushMessageList')).map((r) => r.query.p);
 }
 
@@ -78,7 +80,7 @@ describe('messages, dispensing and the data summary', () => {
     assert.equal(await visible(page).getByText('加载中...').filter({ visible: true }).count(), 0);
     assert.ok(await visible(page).getByText('已经到底了哦~').isVisible());
     assert.deepEqual(await pagesAsked(rig.backend), ['1', '2', '3']);
-    const [first] = await rig.backend.requests('Vosfollowapi/pushMessageList');
+    const first = await rig.backend.firstRequest('Vosfollowapi/pushMessageList');
     assert.equal(first.query.limit, '20');
 
     // Back to the top, then the pull.
@@ -109,10 +111,10 @@ describe('messages, dispensing and the data summary', () => {
     await rows(page).nth(index).click();
     await waitForPath(page, '/messageDetailPage');
     await visible(page).getByText('消息详情').waitFor();
-    const listed = (await rig.backend.requests('Vosfollowapi/pushMessageList'))[0];
+    const listed = await rig.backend.firstRequest('Vosfollowapi/pushMessageList');
     assert.equal(listed.query.p, '1');
-    const [read] = await waitForRequests(rig.backend, 'Vosfollowapi/pushMessageRead');
-    assert.match(read.query.id, /^\d+$/);
+    const read = nth(await waitForRequests(rig.backend, 'Vosfollowapi/pushMessageRead'), 0, 'reading');
+    assert.match(sentField(read, 'id', 'query'), /^\d+$/);
     assert.ok((await visible(page).locator('.message-detail').textContent())!.length > 4);
 
     await pressBack(page);
@@ -153,11 +155,11 @@ describe('messages, dispensing and the data summary', () => {
       (n) => document.querySelectorAll('.nav-page:not([aria-hidden]) .medicine-row').length === n,
       before - 1,
     );
-    const [sent] = await rig.backend.requests('Vosfollowapi/dispensingDrug');
+    const sent = await rig.backend.firstRequest('Vosfollowapi/dispensingDrug');
     assert.equal(sent.method, 'POST');
-    assert.match(sent.body.log_id, /^\d+$/);
+    assert.match(sentField(sent, 'log_id'), /^\d+$/);
     const remaining = await records.evaluateAll((els) => els.map((e) => e.textContent));
-    assert.ok(!remaining.some((t) => t!.includes(first) && t!.includes(drug)));
+    assert.ok(!remaining.some((t) => t.includes(first) && t.includes(drug)));
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { journeyRig, loggedInPage, pressBack, topPath, visible, waitForPath } from './harness.ts';
+import { journeyRig, loggedInPage, pressBack, sentField, topPath, visible, waitForPath } from './harness.ts';
 
 // 赵玉兰's paid order waits to be taken; its acupuncture line has all ten uses left.
 const ORDER = 'LL202612180931';
@@ -33,7 +33,7 @@ describe('physiotherapy orders', () => {
     assert.equal(await topPath(page), `/nursingServiceProjectPage?orderid=${ORDER}`);
     // The gift line is there once the list has been answered.
     await visible(page).getByText('[赠品] 艾灸').waitFor();
-    const [projects] = await rig.backend.requests('Nurseapp/app_nurse_projectlist');
+    const projects = await rig.backend.firstRequest('Nurseapp/app_nurse_projectlist');
     const { orderid, opt, huli, nursingid } = projects.query;
     assert.deepEqual(
       { orderid, opt, huli, nursingid },
@@ -48,7 +48,7 @@ describe('physiotherapy orders', () => {
 
     await visible(page).getByRole('button', { name: '开始护理' }).click();
     await confirmAndWait(page, '是否开始护理？', '结束护理');
-    const [start] = await rig.backend.requests('Nurseapp/app_nurse_start');
+    const start = await rig.backend.firstRequest('Nurseapp/app_nurse_start');
     assert.equal(start.method, 'POST');
     assert.deepEqual(start.body, { orderid: ORDER, id: '5201', nursingid: '35', itmesid: '61' });
     assert.ok(await visible(page).getByText('剩余次数：9 / 10').isVisible());
@@ -58,9 +58,9 @@ describe('physiotherapy orders', () => {
 
     await visible(page).getByRole('button', { name: '结束护理' }).click();
     await confirmAndWait(page, '是否结束护理？', '开始护理');
-    const [end] = await rig.backend.requests('Nurseapp/app_nurse_end');
+    const end = await rig.backend.firstRequest('Nurseapp/app_nurse_end');
     assert.equal(end.body.itmesid, '61');
-    assert.match(end.body.nures_schid, /^\d+$/);
+    assert.match(sentField(end, 'nures_schid'), /^\d+$/);
     assert.match(await firstRow.innerText(), /李秀兰(\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}){2}/);
 
     // The taken order has moved to the running tab.

@@ -5,7 +5,9 @@ import {
   confirmWheel,
   journeyRig,
   loggedInPage,
+  nth,
   pressBack,
+  sentField,
   topPath,
   visible,
   waitForPath,
@@ -62,9 +64,9 @@ describe('daily nursing: other services and washing', () => {
     await page.getByText('已开始', { exact: true }).waitFor();
     await waitForPath(page, '/otherServiceLogPage');
 
-    const [start] = await rig.backend.requests('Vosfollowapi/otherStartBatchService');
+    const start = await rig.backend.firstRequest('Vosfollowapi/otherStartBatchService');
     assert.deepEqual(
-      { ...start.body, param: JSON.parse(start.body.param) },
+      { ...start.body, param: JSON.parse(sentField(start, 'param')) as unknown },
       {
         userid: '',
         pcid: '24',
@@ -96,7 +98,7 @@ describe('daily nursing: other services and washing', () => {
     await records.getByText('刘淑珍 1号楼 2层 201室 1床').waitFor();
     await records.getByText('陈建华 1号楼 2层 208室 2床').waitFor();
     assert.equal(await records.getByText('补录').count(), 0);
-    const [load] = await rig.backend.requests('Vosfollowapi/otherServiceLogList');
+    const load = await rig.backend.firstRequest('Vosfollowapi/otherServiceLogList');
     assert.deepEqual(
       { pcid: load.query.pcid, start_time: load.query.start_time, end_time: load.query.end_time },
       { pcid: '24', start_time: '', end_time: '' },
@@ -142,7 +144,7 @@ describe('daily nursing: other services and washing', () => {
     await page.getByText('已开始服务').first().waitFor();
     await waitForPath(page, '/otherServiceLogPage');
     assert.equal(await topPath(page), '/otherServiceLogPage?pcid=0&pcname=洗护');
-    const [start] = await rig.backend.requests('Vosfollowapi/startMemberService');
+    const start = await rig.backend.firstRequest('Vosfollowapi/startMemberService');
     assert.deepEqual(start.body, { userid: '1012', area_id: '301', pcid: '1', clean_name: '衣物,毛巾' });
     await visible(page).getByRole('heading', { name: '清洗记录' }).waitFor();
     await visible(page).getByText('张桂芳 1号楼 3层 302室 2床').first().waitFor();
@@ -159,7 +161,12 @@ describe('daily nursing: other services and washing', () => {
     await waitForPath(page, '/otherServiceLogPage');
     assert.equal(await topPath(page), '/otherServiceLogPage?pcid=0&pcname=清洗物品');
     const starts = await rig.backend.requests('Vosfollowapi/startMemberService');
-    assert.deepEqual(starts[1].body, { userid: '1008', area_id: '302', pcid: '1', clean_name: '衣物,毛巾' });
+    assert.deepEqual(nth(starts, 1, 'second start').body, {
+      userid: '1008',
+      area_id: '302',
+      pcid: '1',
+      clean_name: '衣物,毛巾',
+    });
     await visible(page).getByText('黄福生 1号楼 1层 106室 1床').first().waitFor();
 
     // The history stays beneath; a second start of the same washing is refused while it runs.
@@ -190,10 +197,10 @@ describe('daily nursing: other services and washing', () => {
     await page.getByText('已补录').waitFor();
     await waitForPath(page, '/otherServiceLogPage');
 
-    const [fill] = await rig.backend.requests('Vosfollowapi/supplementBatchServiceInsert');
-    assert.match(fill.body.start, /^\d{4}-[1-9]\d?-[1-9]\d? ([1-9]?\d):([1-9]?\d)$/);
+    const fill = await rig.backend.firstRequest('Vosfollowapi/supplementBatchServiceInsert');
+    assert.match(sentField(fill, 'start'), /^\d{4}-[1-9]\d?-[1-9]\d? ([1-9]?\d):([1-9]?\d)$/);
     assert.equal(fill.body.end, '');
-    assert.deepEqual(JSON.parse(fill.body.param), [
+    assert.deepEqual(JSON.parse(sentField(fill, 'param')), [
       {
         flr_name: '1号楼 1层 105室',
         room_id: '1105',

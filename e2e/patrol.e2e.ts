@@ -7,6 +7,7 @@ import {
   journeyRig,
   loggedInPage,
   moments,
+  nth,
   pickDay,
   pressBack,
   topPath,
@@ -64,7 +65,7 @@ describe('ward rounds', () => {
   it("records a round with a resident out, seen in today's list and in the month history", async () => {
     const { page, context } = await loggedInPage(rig.browser, rig.backend);
     await openToday(page);
-    const [first] = await rig.backend.requests(LIST);
+    const first = await rig.backend.firstRequest(LIST);
     assert.deepEqual(
       { istoday: first.query.istoday, unusual: first.query.unusual, date: first.query.date },
       { istoday: '1', unusual: '0', date: '' },
@@ -81,7 +82,7 @@ describe('ward rounds', () => {
     await page.getByText('添加巡房记录成功！').waitFor();
     assert.equal(await addDialog(page).count(), 0);
 
-    const [added] = await rig.backend.requests(ADD);
+    const added = await rig.backend.firstRequest(ADD);
     assert.equal(added.method, 'POST');
     assert.deepEqual(added.body, {
       remark: '302室老人外出未归，已电话联系家属',
@@ -125,7 +126,7 @@ describe('ward rounds', () => {
     // An earlier month keeps the tab: the last day of the previous month, which the picker always offers.
     const earlier = dayFromToday(-dayFromToday(0).day);
     await showMonth(page, earlier);
-    const last = (await rig.backend.requests(LIST)).at(-1)!;
+    const last = await rig.backend.lastRequest(LIST);
     assert.deepEqual(
       [last.query.istoday, last.query.unusual, last.query.date],
       ['0', '1', `${earlier.year}-${earlier.month}`],
@@ -145,7 +146,7 @@ describe('ward rounds', () => {
     await openToday(page);
     await visible(page).getByRole('button', { name: '历史巡房记录' }).click();
     await waitForPath(page, '/patrolRoomHisLog');
-    const [, history] = await waitForRequests(rig.backend, LIST, 2);
+    const history = nth(await waitForRequests(rig.backend, LIST, 2), 1, 'load of the history');
     assert.equal(history.query.date, `${year}-1`);
 
     // Of this year only today is offered; of the last, December from the 2nd.
@@ -163,7 +164,7 @@ describe('ward rounds', () => {
     assert.deepEqual([days[0], days.at(-1), days.length], ['2日', '31日', 30]);
     await pickDay(page, { year: year - 1, month: 12, day: 31 });
     await appIdle(page);
-    assert.equal((await rig.backend.requests(LIST)).at(-1)!.query.date, `${year - 1}-12`);
+    assert.equal((await rig.backend.lastRequest(LIST)).query.date, `${year - 1}-12`);
     await expectRoundsOf(page, { year: year - 1, month: 12, day: 31 });
     await context.close();
   });

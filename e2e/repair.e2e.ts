@@ -60,7 +60,7 @@ describe('a repair from application to feedback', () => {
     await visible(page).getByRole('button', { name: '提交申请' }).click();
     await waitForPath(page, '/repairHandleListPage');
     assert.equal(await topPath(page), '/repairHandleListPage?type=2');
-    const [applied] = await backend.requests('Vosfollowapi/submitRepairApply');
+    const applied = await backend.firstRequest('Vosfollowapi/submitRepairApply');
     assert.deepEqual(applied.body, {
       flr_name: '1号楼 3层 305室',
       apply_time: applyTime,
@@ -111,7 +111,7 @@ describe('a repair from application to feedback', () => {
     await visible(phone).getByRole('button', { name: '提交' }).click();
     await waitForPath(phone, '/repairHandleListPage');
     assert.equal(await topPath(phone), '/repairHandleListPage?type=3');
-    const [finished] = await backend.requests('Vosfollowapi/repairFinish');
+    const finished = await backend.firstRequest('Vosfollowapi/repairFinish');
     assert.deepEqual(finished.body, {
       id,
       repair_results: '1',
@@ -182,7 +182,7 @@ describe('a repair from application to feedback', () => {
     await visible(page).getByRole('button', { name: '撤销申请' }).click();
     await visible(page).getByText('已撤销', { exact: true }).waitFor();
     assert.equal(await visible(page).getByRole('button', { name: '撤销申请' }).count(), 0);
-    const [revoke] = await rig.backend.requests('Vosfollowapi/repairRevoke');
+    const revoke = await rig.backend.firstRequest('Vosfollowapi/repairRevoke');
     assert.deepEqual(revoke.body, { id: '2113' });
     // The detail took the list's place: back leads to the personal centre.
     await pressBack(page);

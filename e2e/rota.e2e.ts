@@ -7,7 +7,9 @@ import {
   journeyRig,
   loggedInPage,
   moments,
+  nth,
   pressBack,
+  sentField,
   topPath,
   visible,
   waitForPath,
@@ -45,7 +47,7 @@ describe('duty rota, shift swaps and handover', () => {
     await header(page)
       .filter({ hasText: `${today.year} 年 2 月` })
       .waitFor();
-    const [first] = await rig.backend.requests('Vosfollowapi/vacation');
+    const first = await rig.backend.firstRequest('Vosfollowapi/vacation');
     assert.deepEqual({ year: first.query.year, month: first.query.month }, { year: '0', month: '0' });
     assert.deepEqual(
       await visible(page).locator('.sc-day-number').allTextContents(),
@@ -91,7 +93,7 @@ describe('duty rota, shift swaps and handover', () => {
     const me = dialog.getByRole('button', { name: '李秀兰' });
     await me.waitFor();
     assert.equal(await me.evaluate((b) => getComputedStyle(b).color), 'rgb(255, 82, 82)');
-    const [detail] = await rig.backend.requests('Vosfollowapi/dutyDayDetail');
+    const detail = await rig.backend.firstRequest('Vosfollowapi/dutyDayDetail');
     assert.deepEqual(
       { year: detail.query.year, month: detail.query.month, day: detail.query.day },
       { year: String(year), month: '12', day: '30' },
@@ -165,11 +167,11 @@ describe('duty rota, shift swaps and handover', () => {
     await toast(page, '提交申请成功，等待被申请人确认！').waitFor();
     await waitForPath(page, '/approvalRota');
     assert.equal(await topPath(page), '/approvalRota?shiftType=1');
-    const [sent] = await rig.backend.requests('Vosfollowapi/dutyShift');
+    const sent = await rig.backend.firstRequest('Vosfollowapi/dutyShift');
     assert.equal(sent.body.applied_id, '41');
     assert.equal(sent.body.send_id, '36');
-    assert.match(sent.body.apply_dutyid, /^\d+$/);
-    assert.match(sent.body.applied_dutyid, /^\d+$/);
+    assert.match(sentField(sent, 'apply_dutyid'), /^\d+$/);
+    assert.match(sentField(sent, 'applied_dutyid'), /^\d+$/);
     const row = visible(page).locator('.ar-row').first();
     await row.getByText(`${mine.month}-${mine.day} 中班 李秀兰`).waitFor();
     await row.getByText('待同意').waitFor();
@@ -178,7 +180,7 @@ describe('duty rota, shift swaps and handover', () => {
     await page.getByRole('alertdialog', { name: '确定操作？' }).getByRole('button', { name: '确定' }).click();
     await toast(page, '已处理！').waitFor();
     await row.getByText('已撤销').waitFor();
-    const [revoke] = await rig.backend.requests('Vosfollowapi/dutyShiftAgreeOrRefuse');
+    const revoke = await rig.backend.firstRequest('Vosfollowapi/dutyShiftAgreeOrRefuse');
     assert.equal(revoke.body.status, '4');
 
     // The list took the form's place: the back key leads to the rota.
@@ -221,7 +223,7 @@ describe('duty rota, shift swaps and handover', () => {
     await handover.getByRole('button', { name: '接班' }).waitFor();
     const posts = await rig.backend.requests('Vosfollowapi/handoverTurnOnDuty');
     assert.equal(posts.length, 2);
-    assert.deepEqual(JSON.parse(posts[1].body.param), [
+    assert.deepEqual(JSON.parse(sentField(nth(posts, 1, 'second handover'), 'param')), [
       '库房纸尿裤余量不足',
       '302室 张桂芳 夜间血压 150/95，已服药',
     ]);

@@ -57,7 +57,7 @@ describe('offline start', () => {
           .getEntriesByType('resource')
           .map((e) => e.name)
           .filter((u) => u.includes('/assets/'));
-        return kept.has(location.href.split('#')[0]) && wanted.every((u) => kept.has(u));
+        return kept.has(location.href.replace(/#.*/, '')) && wanted.every((u) => kept.has(u));
       },
       undefined,
       { timeout: 10000 },

@@ -27,7 +27,7 @@ async function openPersonalCentre(browser: Browser, backend: Backend, at?: numbe
 
 /** Opens the date filter of the list on top, picks the period and comes back with it. */
 async function pickPeriod(page: Page, from: Day, to: Day) {
-  const listPath = (await topPath(page)).split('?')[0];
+  const listPath = (await topPath(page)).replace(/\?.*/, '');
   await visible(page).getByRole('button', { name: '选择日期' }).click();
   await waitForPath(page, '/selectDate');
   await visible(page).getByText('点击选择开始时间').click();
@@ -47,7 +47,7 @@ describe('the personal centre record lists', () => {
     await waitForPath(page, '/callRecordeLogPage');
     const list = visible(page);
     await list.getByRole('heading', { name: '呼叫记录' }).waitFor();
-    const [first] = await rig.backend.requests('Vosfollowapi/callLogList');
+    const first = await rig.backend.firstRequest('Vosfollowapi/callLogList');
     assert.deepEqual(
       { istoday: first.query.istoday, start_time: first.query.start_time, end_time: first.query.end_time },
       { istoday: '1', start_time: '', end_time: '' },
@@ -74,7 +74,7 @@ describe('the personal centre record lists', () => {
     await list.getByRole('button', { name: '去处理' }).first().click();
     const notice = page.getByText('您已接受当前呼叫请求，请尽快赶去处理，处理完毕后请把呼叫机取消！');
     await notice.waitFor();
-    const [accept] = await rig.backend.requests('Vosfollowapi/handleCallLog');
+    const accept = await rig.backend.firstRequest('Vosfollowapi/handleCallLog');
     assert.deepEqual(accept.body, { logid: '3101' });
     await page.getByRole('button', { name: '我知道了' }).click();
     await notice.waitFor({ state: 'detached' });
@@ -82,7 +82,7 @@ describe('the personal centre record lists', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('.nav-page:not([aria-hidden]) .uc-small-button').length === 1,
     );
-    const reload = (await rig.backend.requests('Vosfollowapi/callLogList')).at(-1)!;
+    const reload = await rig.backend.lastRequest('Vosfollowapi/callLogList');
     assert.equal(reload.query.istoday, '0');
     assert.equal(reload.query.start_time, period.start_time);
     assert.ok(!logs.some((l) => l.startsWith('pageerror')), logs.join('\n'));
@@ -138,7 +138,7 @@ describe('the personal centre record lists', () => {
     await visible(page).getByRole('button', { name: '确定' }).click();
     await waitForPath(page, '/callRecordeLogPage');
     await visible(page).getByText('1号楼 3层 302室 2床').first().waitFor();
-    const last = (await rig.backend.requests('Vosfollowapi/callLogList')).at(-1)!;
+    const last = await rig.backend.lastRequest('Vosfollowapi/callLogList');
     assert.deepEqual(
       { istoday: last.query.istoday, start_time: last.query.start_time, end_time: last.query.end_time },
       { istoday: '0', start_time: dayText(from), end_time: `${year}-1-1` },
@@ -159,7 +159,7 @@ describe('the personal centre record lists', () => {
     await list.getByText('3层 306室 卫生间呼叫器按钮松动，已报修').waitFor();
     // Only the handovers of those days are left: the one of a week ago is gone.
     assert.equal(await list.getByText('夜班平稳，无特殊情况').count(), 0);
-    const last = (await rig.backend.requests('Vosfollowapi/handoverTodayLog')).at(-1)!;
+    const last = await rig.backend.lastRequest('Vosfollowapi/handoverTodayLog');
     assert.deepEqual(
       { center: last.query.center, start: last.query.start, end: last.query.end },
       { center: '1', start: dayText(from), end: dayText(to) },
