@@ -293,9 +293,8 @@ try {
   }
   const [ca, cb] = lhm((r) => r.cls);
   row('CLS', ca.toFixed(3), cb.toFixed(3), '');
-  console.log(
-    `scores of each run: app ${pick(lh.app, (r) => r.score).join(', ')}; blank ${pick(lh.blank, (r) => r.score).join(', ')}`,
-  );
+  const each = (runs: LighthouseRun[]) => runs.map((r) => `${r.score} (LCP ${ms(r.lcp)})`).join(', ');
+  console.log(`each run: app ${each(lh.app)}; blank ${each(lh.blank)}`);
 
   if (loggedIn) {
     console.log(

@@ -159,7 +159,8 @@ export class MyApp {
     });
     pushClient.applyPushAuthority({ sound: true, alert: true, badge: true });
     AuthHelper.getInstance().init();
-    prefetch();
+    // Two frames on, the first screen (drawn in the first of them) is on display.
+    requestAnimationFrame(() => requestAnimationFrame(() => prefetch()));
   }
 
   /** Starts the set-up without waiting for it and returns the frame, whose home is the splash screen. */
