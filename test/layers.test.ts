@@ -1,8 +1,13 @@
 import { ESLint } from 'eslint';
 import { join } from 'node:path';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: join(__dirname, '..') });
+// The import rules need no types, and the files linted here are in no TypeScript project.
+const eslint = new ESLint({
+  cwd: join(__dirname, '..'),
+  overrideConfig: tseslint.configs.disableTypeChecked,
+});
 
 /** The import-rule messages the linter gives a file of the tree holding `source`. */
 async function complaints(filePath: string, source: string): Promise<string[]> {
