@@ -68,9 +68,6 @@ const layers = [
   { name: 'the leaves', files: ['src/config/build_settings.ts', 'src/pages/common/bean/**'], from: null },
 ];
 
-// Files that still import upwards; each leaves this list once it takes what it needs from below.
-const notYetLayered = ['src/net/dio_client.ts', 'src/net/dio_utils.ts', 'src/platform/qr_scanner_view.tsx'];
-
 const screens = {
   regex: '(^|/)(pages/(?!common/bean/)|main$)',
   message: 'The core never imports a screen or the start-up; main hands it in.',
@@ -78,7 +75,7 @@ const screens = {
 
 const layerRules = layers.map((layer, i) => ({
   files: layer.files.map((f) => `${f.replace(/\*\*$/, '**/*.{ts,tsx}')}`),
-  ignores: [...(layer.ignores ?? []), ...notYetLayered, '**/*.test.{ts,tsx}'],
+  ignores: [...(layer.ignores ?? []), '**/*.test.{ts,tsx}'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -115,11 +112,9 @@ const commonIsolation = {
 };
 
 // A screen opens another by its route, so a typo is a type error rather than the not-found page.
-// Screens still to be moved onto the routes.
-const notYetOnRoutes = ['src/pages/home/login_page.tsx'];
 const routesOnly = {
   files: ['src/pages/**/*.{ts,tsx}'],
-  ignores: ['**/*.test.{ts,tsx}', ...notYetOnRoutes],
+  ignores: ['**/*.test.{ts,tsx}'],
   rules: {
     'no-restricted-syntax': [
       'error',

@@ -5,6 +5,7 @@ import { AuthHelper } from './config/auth_helper';
 import { BuildSettings } from './config/build_settings';
 import { DioUtils } from './net/dio_utils';
 import { pushClient } from './platform/push';
+import { QrCameraView } from './platform/qr_camera_view';
 import { UserProvider, UserProviderContext } from './provider/user_provider';
 import { installImageCache } from './platform/image_cache';
 import { installBrowserHistory } from './routers/browser_history';
@@ -131,6 +132,10 @@ export class MyApp {
         return m.handler(m.params);
       },
     };
+    // Code 5: the request layer clears the user, then the log-in screen replaces every other.
+    DioUtils.onLoggedOut = () => NavigatorManager.getInstance().pushNamedAndRemoveUntil('loginPage');
+    // The browser's QR scanner shows its camera view as a dialog route; it loads with the first scan.
+    QrCameraView.scan = () => import('./widget/qr_scanner_view').then((m) => m.scanWithCameraView());
   }
 
   static async initAsync(): Promise<void> {

@@ -7,8 +7,6 @@ import { AppRoutes } from '../src/routers/app_routes';
 import { Routes } from '../src/routers/routers';
 
 const registered = Object.values(AppRoutes).map((r) => r.path);
-// Screens still to be moved onto the routes.
-const pending = ['src/pages/home/login_page.tsx'];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -39,7 +37,6 @@ describe('the app routes', () => {
     const literal = /['"`](\/[A-Za-z]+)(?=['"`?])/g;
     const typed = sources(join(__dirname, '../src/pages')).flatMap((file) => {
       const name = relative(join(__dirname, '..'), file);
-      if (pending.includes(name)) return [];
       return [...readFileSync(file, 'utf8').matchAll(literal)]
         .filter((m) => registered.includes(m[1] ?? ''))
         .map((m) => `${name}: ${m[1]}`);

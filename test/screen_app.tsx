@@ -6,6 +6,7 @@ import { UserInfoBean } from '../src/pages/common/bean/user_info_bean';
 import { MemorySecureStore, openSecureStore } from '../src/platform/secure_store';
 import { UserProvider, UserProviderContext } from '../src/provider/user_provider';
 import { AppRoute, appNavigator, NavigatorView } from '../src/routers/navigator';
+import { DioUtils } from '../src/net/dio_utils';
 import { NavigatorManager } from '../src/routers/navigator_manager';
 import { PathRouter, type RouteHandler } from '../src/routers/path_router';
 import { installAntdRender } from '../src/utils/antd_render';
@@ -50,6 +51,7 @@ export async function startScreen(
   manager.mRoutes = null;
   appNavigator.observers = [manager];
   NavigatorManager.configRoutes = { loginPage: () => <p>login</p> };
+  DioUtils.onLoggedOut = () => manager.pushNamedAndRemoveUntil('loginPage');
   // The bottom screen's result is never read (and a route's result never rejects).
   void appNavigator.push(new AppRoute('page', first, opts.path ?? '/first'));
 

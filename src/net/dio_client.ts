@@ -1,6 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
 import { AuthHelper } from '../config/auth_helper';
-import { NavigatorManager } from '../routers/navigator_manager';
 import { handleZoneError } from '../utils/zone';
 import { BaseResponse } from './base_response';
 import type { ClientSettings, Method, RequestOptions } from './dio_utils';
@@ -51,7 +50,10 @@ export class DioClient {
     new AdapterInterceptor(),
   ];
 
-  constructor(settings: ClientSettings) {
+  constructor(
+    settings: ClientSettings,
+    private readonly onLoggedOut: () => void = () => {},
+  ) {
     this.dio = axios.create({
       baseURL: settings.baseUrl,
       timeout: settings.timeout,
@@ -103,7 +105,7 @@ export class DioClient {
         headers: isFormData(params) ? { 'Content-Type': 'multipart/form-data' } : undefined,
       })
       .then(
-        (reply) => DioClient.onReply(reply.data, onSuccess, reportError),
+        (reply) => this.onReply(reply.data, onSuccess, reportError),
         (error: unknown) => {
           if (axios.isCancel(error)) HttpLog.d(`取消请求接口： ${url}`);
           const failure = ExceptionHandle.handleException(error);
@@ -113,7 +115,7 @@ export class DioClient {
       .catch(handleZoneError);
   }
 
-  private static onReply(
+  private onReply(
     body: unknown,
     onSuccess: RequestOptions['onSuccess'],
     reportError: (code: number, msg: string) => void,
@@ -137,7 +139,7 @@ export class DioClient {
       HttpLog.d('多点登录,登录失效');
       AuthHelper.getInstance().clearUserInfo();
       // A failing navigation must not keep the screen from hearing of the failure.
-      guarded(() => NavigatorManager.getInstance().pushNamedAndRemoveUntil('loginPage'));
+      guarded(this.onLoggedOut);
       reportError(ExceptionHandle.otherLogin, res.msg ?? '');
     } else if (res.code === null) {
       // An envelope without a code is no envelope the screens can act on.

@@ -82,6 +82,7 @@ beforeEach(async () => {
   appNavigator.observers = [NavigatorManager.getInstance()];
   NavigatorManager.getInstance().mRoutes = null;
   NavigatorManager.configRoutes = { loginPage: () => null };
+  DioUtils.onLoggedOut = () => NavigatorManager.getInstance().pushNamedAndRemoveUntil('loginPage');
 });
 
 const env = (o: unknown) => JSON.stringify(o);

@@ -45,6 +45,11 @@ const layer = new LazyModule(() => import('./dio_client'));
 export class DioUtils {
   /** The one HTTP client, made at the first request. */
   static client: DioClient | null = null;
+  /**
+   * What a reply with code 5 does after the stored user is cleared: the start-up hands in the
+   * navigation to the log-in screen, so the request layer never imports the navigator.
+   */
+  static onLoggedOut: () => void = () => {};
   private static settings: ClientSettings = defaultSettings();
 
   /**
@@ -55,7 +60,7 @@ export class DioUtils {
     InFlight.begin();
     layer.use(
       (m) => {
-        DioUtils.client ??= new m.DioClient(DioUtils.settings);
+        DioUtils.client ??= new m.DioClient(DioUtils.settings, () => DioUtils.onLoggedOut());
         void DioUtils.client.request(method, url, opts).finally(() => InFlight.end());
       },
       (e) => {

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
+import { QrCameraView } from './qr_camera_view';
 import { PERMISSION_NOT_GRANTED, ScanCancelledError, ScannerPlatformError } from './qr_errors';
 
-export { PERMISSION_NOT_GRANTED, ScanCancelledError, ScannerPlatformError };
+export { PERMISSION_NOT_GRANTED, QrCameraView, ScanCancelledError, ScannerPlatformError };
 
 export interface QrScanner {
   /**
@@ -52,10 +53,10 @@ async function scanNative(): Promise<string> {
   }
 }
 
-async function scanInBrowser(): Promise<string> {
-  // The camera view and its decoder load only when a scan is first asked for.
-  const { scanWithCameraView } = await import('./qr_scanner_view');
-  return scanWithCameraView();
+function scanInBrowser(): Promise<string> {
+  if (!QrCameraView.scan)
+    return Promise.reject(new ScannerPlatformError('SCAN_FAILED', 'no camera view in this build'));
+  return QrCameraView.scan();
 }
 
 /** ML Kit's ready-made scanner on the phone; a camera view decoding frames in the page elsewhere. */

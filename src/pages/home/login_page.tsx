@@ -1,6 +1,7 @@
 import { UserInfoBean } from '../common/bean/user_info_bean';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { useUserProvider, type UserProvider } from '../../provider/user_provider';
+import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { EnDecodeUtil } from '../../utils/endecode_util';
 import { State, useScreenState } from '../../utils/state';
@@ -76,7 +77,7 @@ export class LoginPageState extends State<object> {
         const user = UserInfoBean.fromJson(data);
         this.inFlight = false;
         provider.setUserInfo(user);
-        NavigatorUtils.push('/homePage', { replace: true });
+        NavigatorUtils.push(AppRoutes.homePage.to(), { replace: true });
       },
       onError: (_code, msg) => failed(msg),
     });

@@ -1,8 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PERMISSION_NOT_GRANTED,
+  QrCameraView,
+  qrScanner,
+  ScanCancelledError,
+  ScannerPlatformError,
+} from '../platform/qr_scanner';
 import { AppRoute, appNavigator, NavigatorView } from '../routers/navigator';
-import { PERMISSION_NOT_GRANTED, qrScanner, ScanCancelledError, ScannerPlatformError } from './qr_scanner';
+import { scanWithCameraView } from './qr_scanner_view';
 
 function setCamera(getUserMedia: (() => Promise<unknown>) | null) {
   Object.defineProperty(navigator, 'mediaDevices', {
@@ -17,6 +24,7 @@ function fakeStream() {
 }
 
 beforeEach(() => {
+  QrCameraView.scan = scanWithCameraView;
   appNavigator.routes = [];
   appNavigator.observers = [];
   appNavigator.push(new AppRoute('page', <p>list</p>, '/list'));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { appNavigator, useRoute } from '../routers/navigator';
 import { NavigatorUtils } from '../routers/navigator_utils';
-import { decodeQrFrame } from './qr_decode';
-import { PERMISSION_NOT_GRANTED, ScanCancelledError, ScannerPlatformError } from './qr_errors';
+import { decodeQrFrame } from '../platform/qr_decode';
+import { PERMISSION_NOT_GRANTED, ScanCancelledError, ScannerPlatformError } from '../platform/qr_errors';
 
 // Frames are scaled down to this long side before decoding: plenty for a code held up to the camera.
 const MAX_FRAME_SIDE = 800;
