@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { AuthHelper } from '../config/auth_helper';
 import { handleZoneError } from '../utils/zone';
 import { BaseResponse } from './base_response';
-import type { ClientSettings, Method, RequestOptions } from './dio_utils';
+import type { ClientSettings, Method, NetValue, RequestOptions } from './dio_utils';
 import { errorText, ExceptionHandle } from './error_handle';
 import { serializeQuery } from './form_encoding';
 import { HttpLog } from './http_log';
@@ -27,7 +27,8 @@ function isFormData(data: unknown): data is FormData {
 /** A map of fields goes out form-encoded; a multipart form and a ready text go as they are. */
 function encodeBody(data: unknown): unknown {
   if (data == null || typeof data === 'string' || isFormData(data)) return data;
-  if (typeof data === 'object') return serializeQuery(data as Record<string, unknown>);
+  // The map is a request's params, whose values the layer's type holds to NetValue.
+  if (typeof data === 'object') return serializeQuery(data as Record<string, NetValue>);
   return data;
 }
 
@@ -61,7 +62,7 @@ export class DioClient {
       transformResponse: [(data: unknown) => data],
       transformRequest: [encodeBody],
       validateStatus: () => true,
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
+      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, NetValue>) },
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       // A time-out must be told apart from any other aborted exchange.
       transitional: { clarifyTimeoutError: true },

@@ -55,7 +55,7 @@ async function reply(path: string, r: ScriptedReply, method = Method.get): Promi
 
 const httpLines = () => logLines.filter((l) => l.tag === 'HTTPLOG').map((l) => l.msg);
 
-async function logIn(fields: Record<string, unknown> = {}): Promise<void> {
+function logIn(fields: Record<string, unknown> = {}): void {
   AuthHelper.getInstance().setUserInfo(
     UserInfoBean.fromJson({ id: '35', username: '李秀兰', user_token: TOKEN, key: KEY, ...fields }),
   );
@@ -206,7 +206,9 @@ describe('replies', () => {
   it('returns before the reply, so a waiting caller resumes at once', async () => {
     server.on('T/slow', { body: env({ code: 1 }), delayMs: 50 });
     const onSuccess = vi.fn();
-    await DioUtils.requestNet(Method.get, 'api.php/app/T/slow', { onSuccess });
+    DioUtils.requestNet(Method.get, 'api.php/app/T/slow', { onSuccess });
+    // What a caller awaiting the call would see once it resumes.
+    await Promise.resolve();
     expect(onSuccess).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
   });
@@ -269,6 +271,7 @@ describe('random replies', () => {
         const got = await reply(path, { status: st, body: text });
         expect(got).toHaveLength(1);
         const [o] = got;
+        if (!o) throw new Error('the request ended in no callback');
         if (o.ok) {
           expect([200, 204]).toContain(st);
           return;
@@ -277,7 +280,7 @@ describe('random replies', () => {
         expect(Number.isInteger(o.code)).toBe(true);
         if (st === 404) expect(o.code).toBe(404);
         else if (st !== 200 && st !== 204) expect([st, 1001]).toContain(o.code);
-        else if (o.code !== 1001) expect(JSON.parse(text).code).toBe(o.code);
+        else if (o.code !== 1001) expect((JSON.parse(text) as { code?: unknown }).code).toBe(o.code);
         expect(o.code).not.toBe(1);
       }),
       { numRuns: 120 },
@@ -348,7 +351,7 @@ describe('what is sent', () => {
     await call(Method.post, 'T/q', { params: { a: 'x' } });
     expect(server.last('T/q')!.query).toEqual({ alltype: '4' });
 
-    await logIn({ key: null });
+    logIn({ key: null });
     await call(Method.get, 'T/q', { queryParameters: { p: 1 } });
     expect(server.last('T/q')!.query).toEqual({
       p: '1',
@@ -357,7 +360,7 @@ describe('what is sent', () => {
       user_token: TOKEN,
       key: '',
     });
-    await logIn();
+    logIn();
     await call(Method.post, 'T/q', { params: { a: 'x' } });
     const post = server.last('T/q')!;
     expect(post.method).toBe('POST');
@@ -396,7 +399,7 @@ describe('what is sent', () => {
 
 describe('log lines', () => {
   it('log a request and its reply as they happen', async () => {
-    await logIn();
+    logIn();
     server.on('T/log', { body: env({ code: 1, msg: 'ok' }) });
     await call(Method.get, 'T/log', { queryParameters: { q: 'a b' } });
     const lines = httpLines();
@@ -439,7 +442,7 @@ describe('log lines', () => {
   });
 
   it('never show a token, key or password', async () => {
-    await logIn();
+    logIn();
     const user = {
       id: '35',
       user_token: TOKEN,
@@ -466,11 +469,12 @@ describe('log lines', () => {
 
 describe('code 5: logged in elsewhere', () => {
   it('logs out, leaves only the log-in screen, then reports', async () => {
-    await logIn();
+    logIn();
     expect(webPush.tags).toEqual(['Y35']);
-    appNavigator.push(new AppRoute('page', null, '/homePage'));
-    appNavigator.push(new AppRoute('page', null, '/repairApplyPage'));
-    appNavigator.push(new AppRoute('dialog', null, '/dialog'));
+    // Their results are never read here, and a route's result never rejects.
+    void appNavigator.push(new AppRoute('page', null, '/homePage'));
+    void appNavigator.push(new AppRoute('page', null, '/repairApplyPage'));
+    void appNavigator.push(new AppRoute('dialog', null, '/dialog'));
     server.on('T/five', { body: env({ code: 5, msg: '您的账号已在别处登录' }) });
     let seenWhenReported: unknown = 'unset';
     await new Promise<void>((resolve) =>

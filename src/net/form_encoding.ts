@@ -1,10 +1,12 @@
+import type { NetValue } from './dio_utils';
+
 /** A value's text on the wire: numbers in decimal, flags as true/false, an unset value as "null". */
-export function valueText(value: unknown): string {
+export function valueText(value: NetValue): string {
   return value == null ? 'null' : String(value);
 }
 
 /** name=value pairs joined by "&", each side URI-encoded. */
-export function serializeQuery(map: Record<string, unknown> | null | undefined): string {
+export function serializeQuery(map: Record<string, NetValue> | null | undefined): string {
   if (!map) return '';
   return Object.entries(map)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)

@@ -61,7 +61,7 @@ export class AdapterInterceptor implements Interceptor {
 
   static adapterData(reply: Reply): Reply {
     const status = reply.status;
-    let text = reply.data == null ? '' : String(reply.data);
+    let text = reply.data ?? '';
     if (status === 200 || status === 204) {
       if (text === '') text = '"无返回信息"';
     } else if (status === 404) {

@@ -1,6 +1,10 @@
+import type { NetValue } from '../dio_utils';
 import { HttpLog, isSecretName, MASK } from '../http_log';
 import { serializeQuery, valueText } from '../form_encoding';
 import type { Interceptor, Reply, RequestOptions } from './interceptor';
+
+/** A request's body as the screens hand it in: a map of fields, a multipart form, a ready text. */
+type Body = Record<string, NetValue> | FormData | NetValue;
 
 function fullUrl(options: RequestOptions): string {
   const base = options.baseURL ?? '';
@@ -8,21 +12,26 @@ function fullUrl(options: RequestOptions): string {
   const path = /^[a-z][a-z\d+.-]*:\/\//i.test(url)
     ? url
     : base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '');
-  const query = serializeQuery(options.params as Record<string, unknown> | undefined);
+  const query = serializeQuery(options.params as Record<string, NetValue> | undefined);
   return query ? `${path}?${query}` : path;
 }
 
-function fieldText(name: string, value: unknown): string {
+/** A field's value, or a file of a multipart form, which shows as its name or size. */
+function fieldText(name: string, value: NetValue | Blob): string {
   if (isSecretName(name)) return `${name}: ${MASK}`;
+  if (typeof value !== 'object' || value === null) return `${name}: ${valueText(value)}`;
   if (typeof File !== 'undefined' && value instanceof File) return `${name}: File(${value.name})`;
-  if (typeof Blob !== 'undefined' && value instanceof Blob) return `${name}: Blob(${value.size})`;
-  return `${name}: ${valueText(value)}`;
+  return `${name}: Blob(${value.size})`;
 }
 
-function bodyText(data: unknown): string {
+function isFormData(data: Body): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function bodyText(data: Body): string {
   if (data == null) return 'null';
   if (typeof data === 'string') return data;
-  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+  if (isFormData(data)) {
     return `{${[...data.entries()].map(([k, v]) => fieldText(k, v)).join(', ')}}`;
   }
   if (typeof data === 'object') {
@@ -30,7 +39,7 @@ function bodyText(data: unknown): string {
       .map(([k, v]) => fieldText(k, v))
       .join(', ')}}`;
   }
-  return String(data);
+  return valueText(data);
 }
 
 /** Logs each request, its reply and its failure; every line is masked on its way out. */
@@ -48,7 +57,7 @@ export class LoggingInterceptor implements Interceptor {
     HttpLog.d('---------------- Start ----------------------');
     HttpLog.d(`Request_Url        : ${method}  ${fullUrl(options)}`);
     HttpLog.d(`Request_ContentType: ${String(options.headers.getContentType() ?? '')}`);
-    HttpLog.d(`Request_Data       : ${bodyText(options.data)}`);
+    HttpLog.d(`Request_Data       : ${bodyText(options.data as Body)}`);
     HttpLog.d('--');
     return options;
   }
@@ -57,7 +66,7 @@ export class LoggingInterceptor implements Interceptor {
     this.endTime = Date.now();
     const started = reply.config.startTime ?? this.startTime;
     HttpLog.d(`Response_Code      : ${reply.status}`);
-    HttpLog.d(`Response_Data      : ${reply.data == null ? '' : String(reply.data)}`);
+    HttpLog.d(`Response_Data      : ${reply.data ?? ''}`);
     HttpLog.d(`--------------- End: ${Math.max(0, this.endTime - started)} 毫秒 ---------------`);
     HttpLog.d(' ');
     return reply;
