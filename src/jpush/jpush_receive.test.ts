@@ -46,7 +46,7 @@ describe('onReceiveMessage', () => {
     if (loggedIn) logIn();
     await onReceiveMessage(event);
     expect(lines).toHaveLength(1);
-    expect(lines[0][0]).toMatch(/^brevik onReceiveMessage: /);
+    expect(lines[0]?.[0]).toMatch(/^brevik onReceiveMessage: /);
     expect(await spoken()).toEqual([]);
   });
 
@@ -59,8 +59,7 @@ describe('onReceiveMessage', () => {
 
   it('is what the push client calls for a custom message', async () => {
     logIn();
-    pushClient.addEventHandler({ onReceiveNotification, onOpenNotification, onReceiveMessage });
-    await flush(); // the listeners attach asynchronously
+    await pushClient.addEventHandler({ onReceiveNotification, onOpenNotification, onReceiveMessage });
     webPush.deliver('onReceiveMessage', { message: '送药提醒' });
     await vi.waitFor(async () => expect(await spoken()).toEqual([{ text: '送药提醒', speed: '50' }]));
   });
@@ -70,13 +69,18 @@ describe('notifications', () => {
   it('are only logged, received or opened', async () => {
     logIn();
     appNavigator.routes = [new AppRoute('page', null, '/homePage')];
-    await onReceiveNotification({ alert: '新消息' });
-    await onOpenNotification({ alert: '新消息' });
+    onReceiveNotification({ alert: '新消息' });
+    onOpenNotification({ alert: '新消息' });
     expect(lines).toEqual([
       ['brevik onReceiveNotification: {"alert":"新消息"}', '==JPUSH=='],
       ['brevik onOpenNotification: {"alert":"新消息"}', '==JPUSH=='],
     ]);
     expect(appNavigator.routes.map((r) => r.path)).toEqual(['/homePage']);
     expect(await spoken()).toEqual([]);
+  });
+
+  it('that JSON cannot write are logged by their keys', () => {
+    onReceiveNotification({ alert: '新消息', badge: 1n });
+    expect(lines).toEqual([['brevik onReceiveNotification: {alert, badge}', '==JPUSH==']]);
   });
 });

@@ -9,15 +9,16 @@ function eventText(event: PushEvent): string {
   try {
     return JSON.stringify(event);
   } catch {
-    return String(event);
+    // A map JSON cannot write (a cycle, a big integer) still shows which keys it had.
+    return `{${Object.keys(event).join(', ')}}`;
   }
 }
 
-export async function onReceiveNotification(message: PushEvent): Promise<void> {
+export function onReceiveNotification(message: PushEvent): void {
   LogUtil.d(`brevik onReceiveNotification: ${eventText(message)}`, { tag: TAG });
 }
 
-export async function onOpenNotification(message: PushEvent): Promise<void> {
+export function onOpenNotification(message: PushEvent): void {
   LogUtil.d(`brevik onOpenNotification: ${eventText(message)}`, { tag: TAG });
 }
 

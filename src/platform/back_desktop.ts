@@ -11,8 +11,9 @@ export interface BackDesktopPlugin {
 /** A browser tab cannot be sent to the background: the call only counts. */
 export class BackDesktopWeb extends WebPlugin implements BackDesktopPlugin {
   calls = 0;
-  async backDesktop(): Promise<void> {
+  backDesktop(): Promise<void> {
     this.calls++;
+    return Promise.resolve();
   }
 }
 

@@ -9,8 +9,9 @@ export interface LogChannelPlugin {
 
 /** The console is the device log: the browser's, and on Android Logcat, where Capacitor copies it. */
 export class LogChannelWeb extends WebPlugin implements LogChannelPlugin {
-  async logD({ tag, msg }: { tag: string; msg: string }): Promise<void> {
+  logD({ tag, msg }: { tag: string; msg: string }): Promise<void> {
     console.log(`${tag}  ${msg}`);
+    return Promise.resolve();
   }
 }
 

@@ -38,18 +38,22 @@ export class PushWeb extends WebPlugin implements PushPlugin {
   tags: string[] = [];
   authority: { sound: boolean; alert: boolean; badge: boolean } | null = null;
 
-  async setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }) {
+  // Each call answers a promise, as the plugin's does, though the browser keeps it all at once.
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void> {
     this.config = options;
+    return Promise.resolve();
   }
-  async applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }) {
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void> {
     this.authority = options;
+    return Promise.resolve();
   }
-  async setTags({ tags }: { tags: string[] }) {
+  setTags({ tags }: { tags: string[] }): Promise<{ tags: string[] }> {
     this.tags = [...tags];
-    return { tags: this.tags };
+    return Promise.resolve({ tags: this.tags });
   }
-  async cleanTags() {
+  cleanTags(): Promise<void> {
     this.tags = [];
+    return Promise.resolve();
   }
   /** Delivers an event as the push service would. */
   deliver(event: keyof PushHandlers, data: PushEvent): void {

@@ -41,8 +41,9 @@ async function scanNative(): Promise<string> {
         throw new ScannerPlatformError(PERMISSION_NOT_GRANTED, NATIVE_DENIED);
     }
     const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-    if (barcodes.length === 0) throw new ScanCancelledError();
-    return barcodes[0].rawValue ?? '';
+    const [code] = barcodes;
+    if (!code) throw new ScanCancelledError();
+    return code.rawValue ?? '';
   } catch (e) {
     if (e instanceof ScannerPlatformError || e instanceof ScanCancelledError) throw e;
     const message = e instanceof Error ? e.message : String(e);

@@ -15,13 +15,16 @@ export function speechRate(speed: string): number {
 
 /** The browser speaks through its own speech synthesis. */
 export class TtsChannelWeb extends WebPlugin implements TtsChannelPlugin {
-  async speak({ text, speed }: { text: string; speed: string }): Promise<void> {
+  speak({ text, speed }: { text: string; speed: string }): Promise<void> {
     const synth = globalThis.speechSynthesis;
-    if (!synth || typeof SpeechSynthesisUtterance === 'undefined') throw this.unavailable('speech synthesis');
+    // A browser without speech fails the call, as a host without the channel would.
+    if (!synth || typeof SpeechSynthesisUtterance === 'undefined')
+      return Promise.reject(this.unavailable('speech synthesis'));
     const utterance = new SpeechSynthesisUtterance(text);
     utterance.lang = 'zh-CN';
     utterance.rate = speechRate(speed);
     synth.speak(utterance);
+    return Promise.resolve();
   }
 }
 

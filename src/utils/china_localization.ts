@@ -12,12 +12,14 @@ export class ChineseCupertinoLocalizations {
     return l;
   }
 
-  async init(): Promise<void> {
+  /** Answers a promise, as a load of the labels from elsewhere would; these are at hand. */
+  init(): Promise<void> {
     this.cutButtonLabel = '剪切';
     this.copyButtonLabel = '复制';
     this.pasteButtonLabel = '粘贴';
     this.selectAllButtonLabel = '全选';
     console.log(this.pasteButtonLabel);
+    return Promise.resolve();
   }
 }
 

@@ -4,12 +4,13 @@ import { handleZoneError } from './zone';
 
 export class TTSUtils {
   /** Speaks the text through the host; returns without waiting for the speech. */
-  static async speak(text: string, opts: { speed?: number } = {}): Promise<void> {
+  static speak(text: string, opts: { speed?: number } = {}): Promise<void> {
     if (Capacitor.getPlatform() === 'ios') {
       console.log('the TTS only support android platform now.');
-      return;
+    } else {
+      const speed = opts.speed ?? 50;
+      TtsChannel.speak({ text, speed: String(speed) }).catch(handleZoneError);
     }
-    const speed = opts.speed ?? 50;
-    TtsChannel.speak({ text, speed: String(speed) }).catch(handleZoneError);
+    return Promise.resolve();
   }
 }
