@@ -35,7 +35,7 @@ describe('LogUtil.d', () => {
     const logD = vi.spyOn(LogChannelWeb.prototype, 'logD');
     LogUtil.d(msg, { tag });
     await flush();
-    expect(consoleLog.mock.calls.map((c) => c[0])).toEqual(lines);
+    expect(consoleLog.mock.calls.map((c): unknown => c[0])).toEqual(lines);
     expect(logD).not.toHaveBeenCalled();
   });
 

@@ -29,7 +29,7 @@ const record = {
 
 let backing: MemorySecureStore;
 
-beforeEach(async () => {
+beforeEach(() => {
   backing = new MemorySecureStore();
   SpUtil.resetForTest(() => openSecureStore(backing));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -76,7 +76,8 @@ describe('AuthHelper and the user record', () => {
     const user = UserInfoBean.fromJson({ ...record, last_login: 'x' });
     AuthHelper.getInstance().setUserInfo(user);
     expect(AuthHelper.getInstance().getUserInfo()).toEqual(user);
-    expect(Object.keys(JSON.parse(SpUtil.prefs!.getString('userInfo')!))).toEqual(Object.keys(record));
+    const stored = JSON.parse(SpUtil.prefs!.getString('userInfo')!) as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(Object.keys(record));
     await SpUtil.prefs!.setString('x', ''); // let the write reach the backing store
     expect(backing.entries.userInfo).toContain('李秀兰');
   });
@@ -107,7 +108,7 @@ describe('AuthHelper and the user record', () => {
   ])(
     "%s forgets the back end's images kept on the device, with the worker told as well",
     async (_n, logOut) => {
-      const drop = vi.fn(async () => true);
+      const drop = vi.fn(() => Promise.resolve(true));
       const postMessage = vi.fn();
       vi.stubGlobal('caches', { delete: drop });
       Object.defineProperty(navigator, 'serviceWorker', {
@@ -171,6 +172,8 @@ describe('the browser store', () => {
     const bytes = raw.map((r) => new TextDecoder().decode((r as { data: ArrayBuffer }).data)).join('');
     expect(bytes).not.toContain('t-secret');
     const again = await openSecureStore(new SecureStoreWeb());
-    expect(JSON.parse(again.getString('userInfo')!).user_token).toBe('t-secret');
+    expect((JSON.parse(again.getString('userInfo')!) as { user_token?: unknown }).user_token).toBe(
+      't-secret',
+    );
   });
 });

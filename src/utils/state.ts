@@ -30,7 +30,7 @@ export interface SubmitHandlers<T> {
 /** What a `loadLayout` or `loadList` does, beside its error state, when it brings no value. */
 export interface LayoutFailure {
   /** A failed request, in place of the toast of its message. */
-  failure?(failure: NetFailure): void;
+  failure?: (failure: NetFailure) => void;
   /** Shown when the reply carries no data; without it that error state comes silently. */
   noDataToast?: string;
 }

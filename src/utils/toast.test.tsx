@@ -8,9 +8,9 @@ afterEach(() => act(() => Toast.cancelToast()));
 
 describe('Toast.show', () => {
   it('shows the message in the middle of the screen, and nothing for an empty one', async () => {
-    await act(async () => Toast.show(''));
+    act(() => Toast.show(''));
     expect(document.querySelector('.adm-toast-main')).toBeNull();
-    await act(async () => Toast.show('未找到查询信息'));
+    act(() => Toast.show('未找到查询信息'));
     const toast = await screen.findByText('未找到查询信息');
     expect(toast.closest('.app-toast')).not.toBeNull();
     expect(toast.closest('.adm-toast-main')).toHaveStyle({ top: '50%' });

@@ -32,7 +32,7 @@ export class ProgressDialog {
     ProgressDialog.isShowLoading = true;
     try {
       const route = pushTransparentDialogRoute({
-        builder: () => <LoadingBox hint={hint} onBack={ProgressDialog.onBackKey} />,
+        builder: () => <LoadingBox hint={hint} onBack={() => ProgressDialog.onBackKey()} />,
         barrierDismissible: false,
         name: 'loading',
       });

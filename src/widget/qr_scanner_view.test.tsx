@@ -11,11 +11,14 @@ import {
 import { AppRoute, appNavigator, NavigatorView } from '../routers/navigator';
 import { scanWithCameraView } from './qr_scanner_view';
 
-function setCamera(getUserMedia: (() => Promise<unknown>) | null) {
+/** Gives the browser this camera, or none; answers the camera's spy. */
+function setCamera(open: (() => Promise<unknown>) | null) {
+  const getUserMedia = open ? vi.fn(open) : null;
   Object.defineProperty(navigator, 'mediaDevices', {
     configurable: true,
-    value: getUserMedia ? { getUserMedia: vi.fn(getUserMedia) } : undefined,
+    value: getUserMedia ? { getUserMedia } : undefined,
   });
+  return getUserMedia;
 }
 
 function fakeStream() {
@@ -27,7 +30,8 @@ beforeEach(() => {
   QrCameraView.scan = scanWithCameraView;
   appNavigator.routes = [];
   appNavigator.observers = [];
-  appNavigator.push(new AppRoute('page', <p>list</p>, '/list'));
+  // The bottom screen's result is never read (and a route's result never rejects).
+  void appNavigator.push(new AppRoute('page', <p>list</p>, '/list'));
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   render(<NavigatorView />);
 });
@@ -50,10 +54,10 @@ describe('the browser QR scanner', () => {
 
   it('asks for the rear camera, and reports a browser without one as another platform error', async () => {
     const { stream } = fakeStream();
-    setCamera(() => Promise.resolve(stream));
+    const getUserMedia = setCamera(() => Promise.resolve(stream));
     const scan = failure(qrScanner.scan());
     await screen.findByRole('dialog', { name: '扫一扫' });
-    expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalledWith({
+    expect(getUserMedia).toHaveBeenCalledWith({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
     });
@@ -64,15 +68,15 @@ describe('the browser QR scanner', () => {
     expect(e.code).toBe('UNSUPPORTED');
   });
 
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['the back key', () => act(() => appNavigator.handleBack())],
     ['the close button', () => userEvent.click(screen.getByRole('button', { name: '关闭' }))],
   ])('%s gives the scan up, stops the camera and leaves the screen below', async (_how, leave) => {
     const { stream, track } = fakeStream();
-    setCamera(() => Promise.resolve(stream));
+    const getUserMedia = setCamera(() => Promise.resolve(stream));
     const scan = failure(qrScanner.scan());
     await screen.findByRole('dialog', { name: '扫一扫' });
-    await vi.waitFor(() => expect(navigator.mediaDevices.getUserMedia).toHaveBeenCalled());
+    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled());
     await leave();
     expect(await scan).toBeInstanceOf(ScanCancelledError);
     expect(track.stop).toHaveBeenCalled();
@@ -88,7 +92,7 @@ describe('the browser QR scanner', () => {
     act(() => appNavigator.handleBack());
     expect(await scan).toBeInstanceOf(ScanCancelledError);
     const { stream, track } = fakeStream();
-    await act(async () => open(stream));
-    expect(track.stop).toHaveBeenCalled();
+    open(stream);
+    await vi.waitFor(() => expect(track.stop).toHaveBeenCalled());
   });
 });
