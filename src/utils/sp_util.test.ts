@@ -172,8 +172,7 @@ describe('the browser store', () => {
     const bytes = raw.map((r) => new TextDecoder().decode((r as { data: ArrayBuffer }).data)).join('');
     expect(bytes).not.toContain('t-secret');
     const again = await openSecureStore(new SecureStoreWeb());
-    expect((JSON.parse(again.getString('userInfo')!) as { user_token?: unknown }).user_token).toBe(
-      't-secret',
-    );
+    const reread = JSON.parse(again.getString('userInfo')!) as { user_token?: unknown };
+    expect(reread.user_token).toBe('t-secret');
   });
 });
