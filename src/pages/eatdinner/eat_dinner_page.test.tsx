@@ -20,6 +20,8 @@ import EatDinnerResultPage from './eat_dinner_result_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const LUNCH = JSON.stringify({ type: 'menu', id: 'MC20260102', name: '午餐' });
+/** A scanner that reads this text. */
+const reads = (text: string) => () => Promise.resolve(text);
 
 const routes = {
   '/eatDinner': () => <EatDinnerPage />,
@@ -34,7 +36,7 @@ async function openScan(code: () => Promise<string>) {
   const net = fakeNet();
   const scan = vi.spyOn(qrScanner, 'scan').mockImplementation(code);
   const app = await startScreen(<p>home</p>, { path: '/homePage', user: DEMO_USER, routes });
-  await act(async () => NavigatorUtils.push('/eatDinner'));
+  act(() => NavigatorUtils.push('/eatDinner'));
   const tapScan = async () => {
     await user().click(screen.getByRole('button', { name: '扫码' }));
     await flush();
@@ -46,14 +48,14 @@ const typeDialog = () => screen.queryByRole('dialog', { name: '选择就餐对�
 
 describe('the meal scan', () => {
   it('shows what to do', async () => {
-    await openScan(async () => '');
+    await openScan(reads(''));
     expect(screen.getByRole('heading').textContent).toBe('员工就餐');
     expect(screen.getByText('请扫描就餐码进行就餐')).toBeVisible();
   });
 
   it.each([
-    ['an empty code', async () => '', '扫描的二维码内容为空！'],
-    ['a text that is no JSON', async () => '午餐', '扫描失败'],
+    ['an empty code', reads(''), '扫描的二维码内容为空！'],
+    ['a text that is no JSON', reads('午餐'), '扫描失败'],
     ['a scan given up', () => Promise.reject(new ScanCancelledError()), '扫描失败'],
     [
       'a refused camera',
@@ -65,24 +67,24 @@ describe('the meal scan', () => {
       () => Promise.reject(new ScannerPlatformError('NO_CAMERA', 'no camera found')),
       '未知错误：PlatformError(NO_CAMERA, no camera found)',
     ],
-    ['JSON that is no object', async () => '[1]', /^未知错误：/],
-    ['a menu id that is no text', async () => '{"type":"menu","id":5}', /^未知错误：/],
+    ['JSON that is no object', reads('[1]'), /^未知错误：/],
+    ['a menu id that is no text', reads('{"type":"menu","id":5}'), /^未知错误：/],
     [
       "a resident's code",
-      async () => '{"type":"member","id":"1012","name":"张桂芳"}',
+      reads('{"type":"member","id":"1012","name":"张桂芳"}'),
       '扫描的二维码有误，请扫描正确的就餐码！',
     ],
     [
       'a meal code without its id',
-      async () => '{"type":"menu","name":"午餐"}',
+      reads('{"type":"menu","name":"午餐"}'),
       '扫描的二维码有误，请扫描正确的就餐码！',
     ],
     [
       'a meal code with a blank id',
-      async () => '{"type":"menu","id":" "}',
+      reads('{"type":"menu","id":" "}'),
       '扫描的二维码有误，请扫描正确的就餐码！',
     ],
-    ['a code without a type', async () => '{"id":"MC20260102"}', '扫描的二维码有误，请扫描正确的就餐码！'],
+    ['a code without a type', reads('{"id":"MC20260102"}'), '扫描的二维码有误，请扫描正确的就餐码！'],
   ])('stops at %s with one toast, asking and sending nothing', async (_n, code, msg) => {
     const { net, toast, tapScan } = await openScan(code);
     await tapScan();
@@ -99,7 +101,7 @@ describe('the meal scan', () => {
     ['"家属就餐" chosen', ['家属就餐'], '2'],
     ['chosen back to "员工就餐"', ['家属就餐', '员工就餐'], '1'],
   ])('a meal code asks for whom the meal is: %s sends its type', async (_n, taps, type) => {
-    const { net, tapScan } = await openScan(async () => LUNCH);
+    const { net, tapScan } = await openScan(reads(LUNCH));
     await tapScan();
     const dialog = typeDialog()!;
     expect(within(dialog).getByRole('option', { name: '员工就餐' })).toHaveAttribute('aria-selected', 'true');
@@ -110,11 +112,11 @@ describe('the meal scan', () => {
     expect(screen.getByText('请稍候...')).toBeVisible();
   });
 
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['"取消"', () => user().click(within(typeDialog()!).getByRole('button', { name: '取消' }))],
     ['the back key', () => act(() => appNavigator.handleBack())],
   ])('%s closes the type dialog and sends nothing', async (_n, close) => {
-    const { net, tapScan } = await openScan(async () => LUNCH);
+    const { net, tapScan } = await openScan(reads(LUNCH));
     await tapScan();
     // A tap beside the dialog leaves it open.
     await user().click(document.querySelector('.dialog-page')!);
@@ -134,7 +136,7 @@ describe('the meal scan', () => {
     ],
     ['no time', null, '就餐时间获取异常，请去【就餐记录】查看'],
   ])('a recorded meal with %s gives way to the success view', async (_n, data, line) => {
-    const { net, tapScan } = await openScan(async () => LUNCH);
+    const { net, tapScan } = await openScan(reads(LUNCH));
     await tapScan();
     await user().click(within(typeDialog()!).getByRole('button', { name: '确定' }));
     // A second meal asked for while the first is on its way is not sent.
@@ -155,7 +157,7 @@ describe('the meal scan', () => {
   });
 
   it('a refused meal says why and opens the failure view above the scan screen', async () => {
-    const { net, toast, tapScan } = await openScan(async () => LUNCH);
+    const { net, toast, tapScan } = await openScan(reads(LUNCH));
     await tapScan();
     await user().click(within(typeDialog()!).getByRole('button', { name: '确定' }));
     await refuse(net.last(HAVE_MEALS), 0, '您今天已用过午餐，请勿重复扫码');

@@ -5,7 +5,7 @@ import { stackPaths } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { formatDateTime, pickableDays } from './date_time_pick';
 import { pickNow } from '../../../test/date_time_picker';
-import { answer, APPLY, DEMO, exact, openRepair, refuse } from '../../../test/repair_screens';
+import { answer, APPLY, DEMO, exact, flush, openRepair, refuse } from '../../../test/repair_screens';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -73,7 +73,8 @@ describe('the repair application', () => {
     expect(screen.getByText('请稍候...')).toBeVisible();
 
     // A second tap while the first is on its way sends nothing more.
-    await act(async () => screen.getByRole('button', { name: '提交申请' }).click());
+    act(() => screen.getByRole('button', { name: '提交申请' }).click());
+    await flush();
     expect(net.to(APPLY)).toHaveLength(1);
 
     await refuse(net.last(APPLY), 0, '申请日期格式不正确');
@@ -102,8 +103,8 @@ describe('the repair application', () => {
     for (const label of ['维修区域', '维修项目', '问题描述']) await type(label, '有');
     await user().click(screen.getByRole('button', { name: '提交申请' }));
     // The back key closes the loading dialog, a second one the form.
-    await act(async () => appNavigator.handleBack());
-    await act(async () => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
     expect(stackPaths()).toEqual(['/homePage']);
     await answer(net.last(APPLY), null);
     expect(toast).toHaveBeenLastCalledWith('提交申请成功！');

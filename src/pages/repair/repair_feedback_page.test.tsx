@@ -13,7 +13,7 @@ const send = () => user().click(screen.getByRole('button', { name: '提交反馈
 async function openFeedback() {
   const app = await openRepair('/repairHandleDetailPage?type=2&id=25');
   const results: unknown[] = [];
-  await act(async () =>
+  act(() =>
     NavigatorUtils.pushResult(
       '/repairApplyFeedbackPage?id=25&img=demo%2Fimg%2Fstaff36.svg&name=%E7%8E%8B%E5%BB%BA%E5%9B%BD',
       (r) => results.push(r),
@@ -60,7 +60,8 @@ describe('the repair feedback', () => {
     await user().click(choice('不及时'));
     await user().type(screen.getByRole('textbox', { name: '其他意见/建议' }), '太慢');
     await send();
-    await act(async () => screen.getByRole('button', { name: '提交反馈' }).click());
+    act(() => screen.getByRole('button', { name: '提交反馈' }).click());
+    await flush();
     expect(net.to(EVALUATE)).toHaveLength(1);
     await refuse(net.last(EVALUATE), 0, '该维修单已评价');
     expect(toast).toHaveBeenLastCalledWith('该维修单已评价');
@@ -78,7 +79,7 @@ describe('the repair feedback', () => {
 
   it('going back sends nothing and hands back nothing', async () => {
     const { net, results } = await openFeedback();
-    await act(async () => NavigatorUtils.goBack());
+    act(() => NavigatorUtils.goBack());
     await flush();
     expect(net.to(EVALUATE)).toHaveLength(0);
     expect(results).toEqual([]);

@@ -121,17 +121,17 @@ describe("the applicant's view", () => {
     expect(stackPaths().at(-1)).toBe(
       '/repairApplyFeedbackPage?id=25&img=demo%2Fimg%2Fa%20b.svg&name=%E7%8E%8B%20%E5%BB%BA%E5%9B%BD%26id%3D1',
     );
-    await act(async () => NavigatorUtils.goBack());
+    act(() => NavigatorUtils.goBack());
     await flush();
     expect(net.to(DETAIL)).toHaveLength(1);
 
     await user().click(button('维修反馈')!);
-    await act(async () => NavigatorUtils.goBackWithParams({ result: 'no' }));
+    act(() => NavigatorUtils.goBackWithParams({ result: 'no' }));
     await flush();
     expect(net.to(DETAIL)).toHaveLength(1);
 
     await user().click(button('维修反馈')!);
-    await act(async () => NavigatorUtils.goBackWithParams({ result: 'ok' }));
+    act(() => NavigatorUtils.goBackWithParams({ result: 'ok' }));
     await flush();
     expect(net.to(DETAIL)).toHaveLength(2);
   });
@@ -230,7 +230,8 @@ describe("the repairer's form", () => {
     await pickNow('选择维修时间');
     await typeIn('消耗物资', '无');
     await submit();
-    await act(async () => button('提交')!.click());
+    act(() => button('提交')!.click());
+    await flush();
     expect(net.to(FINISH)).toHaveLength(1);
     await refuse(net.last(FINISH), 0, '只有指派的维修人员才能提交维修结果');
     expect(toast).toHaveBeenLastCalledWith('只有指派的维修人员才能提交维修结果');
@@ -251,8 +252,8 @@ describe("the repairer's form", () => {
     await pickNow('选择维修时间');
     await typeIn('消耗物资', '无');
     await submit();
-    await act(async () => appNavigator.handleBack());
-    await act(async () => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
+    act(() => appNavigator.handleBack());
     await answer(net.last(FINISH), null);
     expect(stackPaths()).toEqual(['/homePage']);
   });

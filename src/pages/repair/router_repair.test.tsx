@@ -33,7 +33,7 @@ describe('RouterRepair', () => {
     fakeNet();
     await startScreen(<p>detail</p>, { path: '/repairHandleDetailPage' });
     new RouterRepair().initRouter(Application.router);
-    await act(async () => NavigatorUtils.push(RouterRepair.repairApplyFeedbackPage + query));
+    act(() => NavigatorUtils.push(RouterRepair.repairApplyFeedbackPage + query));
     expect(await screen.findByText(header, exact)).toBeVisible();
     // The back-end photo, beside the placeholder asset that stands in while it loads.
     const photos = [...document.querySelectorAll('.repair-photo img')].map(

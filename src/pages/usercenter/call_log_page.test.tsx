@@ -61,9 +61,9 @@ describe('accepting a call', () => {
   };
   const period = { istoday: '0', start_time: '2024-3-1', end_time: '2024-3-5' };
 
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['"我知道了"', () => user().click(screen.getByRole('button', { name: '我知道了' }))],
-    ['the back key', async () => act(() => appNavigator.handleBack())],
+    ['the back key', () => act(() => appNavigator.handleBack())],
   ])('after the notice, closed by %s, the list reloads with the same filter', async (_, close) => {
     await openWithPeriod();
     await user().click(screen.getByRole('button', { name: '去处理' }));
