@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type BackendOptions } from './server.ts';
 
 /** The moment the tests' home lives at unless a test moves it: Thursday 5 March 2026, 10:00 in the home's zone. */
@@ -10,6 +11,23 @@ export async function demoApp(opts: BackendOptions = {}): Promise<App> {
   const clock = { at: TEST_NOW };
   const app = await buildServer({ distDir: '/nonexistent', now: () => clock.at, ...opts });
   return Object.assign(app, { clock });
+}
+
+/**
+ * The demo back end of a test file: made before its first test and closed after its last; before
+ * each test its data are seeded afresh and `logIn` runs, to open the sessions that test uses.
+ */
+export function withDemoApp(logIn: (app: App) => Promise<void>): void {
+  let app: App | undefined;
+  beforeAll(async () => {
+    app = await demoApp();
+  });
+  afterAll(() => app?.close());
+  beforeEach(async () => {
+    if (!app) throw new Error('the demo back end did not start');
+    app.db.reset();
+    await logIn(app);
+  });
 }
 
 /** A reply as a test reads it; `T` is the shape of the data it looks at. */

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { MoudleEntity } from '../../../src/pages/assess/bean/moudle_entity.ts';
 import { AssessResultEntity } from '../../../src/pages/assess/bean/assess_result_entity.ts';
 import { AssessResultFinalEntity } from '../../../src/pages/assess/bean/assess_result_final_entity.ts';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 import {
   grade,
   preliminaryLevel,
@@ -17,12 +17,8 @@ import {
 
 let app: App;
 let session = '';
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
 });
 

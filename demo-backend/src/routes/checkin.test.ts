@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App, type Reply } from '../test_session.ts';
+import { assert, describe, expect, it } from 'vitest';
+import { call, loginQuery, withDemoApp, type App, type Reply } from '../test_session.ts';
 import { uploadedFile } from './checkin.ts';
 
 let app: App;
 let session = '';
 
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
 });
 

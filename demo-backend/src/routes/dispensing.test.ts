@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DataSummaryEntity } from '../../../src/pages/home/bean/data_summary_entity.ts';
 import { MedicineInfoEntity } from '../../../src/pages/home/bean/medicine_info_entity.ts';
 import { SelectWorkerEntity, SelectWorkerList } from '../../../src/pages/common/bean/select_worker_entity.ts';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let session = '';
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
 });
 

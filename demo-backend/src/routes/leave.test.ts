@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { assert, describe, expect, it } from 'vitest';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 /** The demo account, staff 35. */
@@ -10,12 +10,8 @@ let director = '';
 /** Staff 36, whose applications 35 decides on. */
 let carer = '';
 
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   nurse = await loginQuery(app);
   director = await loginQuery(app, '13800000002');
   carer = await loginQuery(app, '13800000001');

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { MessageEntity, MessageList } from '../../../src/pages/message/bean/message_entity.ts';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let session = '';
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { BedEntity } from '../../../src/pages/daily_nursing/bean/bed_entity.ts';
 import { ComeAreaEntity } from '../../../src/pages/daily_nursing/bean/come_area_entity.ts';
@@ -9,16 +9,12 @@ import { RoomDataEntity } from '../../../src/pages/daily_nursing/bean/room_data_
 import { RoomNumberEntity } from '../../../src/pages/daily_nursing/bean/room_number_entity.ts';
 import { SpelActivityDetailEntity } from '../../../src/pages/daily_nursing/bean/spel_activity_detail_entity.ts';
 import { SpelActivityList } from '../../../src/pages/daily_nursing/bean/spel_activity_entity.ts';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let session = '';
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
 });
 

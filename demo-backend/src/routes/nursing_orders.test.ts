@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import {
   ProjectDetailEntity,
@@ -7,17 +7,13 @@ import {
 } from '../../../src/pages/daily_nursing/bean/project_detail_entity.ts';
 import { ProjectDetailOrder } from '../../../src/pages/daily_nursing/bean/project_list_entity.ts';
 import { UserOrderList } from '../../../src/pages/daily_nursing/bean/user_order_entity.ts';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let session = '';
 let other = '';
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
   other = await loginQuery(app, '13800000001');
 });

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
+import { describe, expect, it } from 'vitest';
+import { call, loginQuery, TEST_NOW, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let lead = '';
 
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   lead = await loginQuery(app);
 });
 

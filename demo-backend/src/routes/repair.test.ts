@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, type App } from '../test_session.ts';
+import { assert, describe, expect, it } from 'vitest';
+import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let lead = '';
 let carer = '';
 
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   lead = await loginQuery(app);
   carer = await loginQuery(app, '13800000001');
 });

@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoApp, loginQuery, TEST_NOW, type App, type Reply } from '../test_session.ts';
+import { assert, describe, expect, it } from 'vitest';
+import { loginQuery, TEST_NOW, withDemoApp, type App, type Reply } from '../test_session.ts';
 import { dutyId, entriesOn, swaps } from './rota.ts';
 
 let app: App;
 const sessions: Record<string, string> = {};
 const MOBILE: Record<string, string> = { '35': '13800000000', '36': '13800000001', '37': '13800000002' };
 
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   for (const [id, mobile] of Object.entries(MOBILE)) sessions[id] = await loginQuery(app, mobile);
 });
 

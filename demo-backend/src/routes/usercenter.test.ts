@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterAll, assert, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, demoApp, loginQuery, TEST_NOW, type App } from '../test_session.ts';
+import { assert, describe, expect, it } from 'vitest';
+import { call, loginQuery, TEST_NOW, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;
 let session = '';
 
-beforeAll(async () => {
-  app = await demoApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  app.db.reset();
+withDemoApp(async (a) => {
+  app = a;
   session = await loginQuery(app);
 });
 
