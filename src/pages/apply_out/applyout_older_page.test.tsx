@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { pickNow } from '../../../test/date_time_picker';
 import { answer, fakeNet, flush, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { AppRoute, appNavigator } from '../../routers/navigator';
@@ -48,21 +49,6 @@ async function openForm(people: string | null = JSON.stringify(resident)) {
   });
   await flush();
   return opened;
-}
-
-const openPicker = () =>
-  [...document.querySelectorAll<HTMLElement>('.adm-popup')].find(
-    (p) => p.style.display !== 'none' && p.querySelector('.adm-picker'),
-  );
-
-/** Picks today's date and the current time for the row, through both pickers. */
-async function pickNow(rowText: string) {
-  await user.click(screen.getByText(rowText));
-  await waitFor(() => expect(openPicker()).toBeDefined());
-  await user.click(within(openPicker()!).getByText('确定'));
-  await waitFor(() => expect(openPicker()?.querySelectorAll('.adm-picker-view-column')).toHaveLength(2));
-  await user.click(within(openPicker()!).getByText('确定'));
-  await waitFor(() => expect(openPicker()).toBeUndefined());
 }
 
 const type = (hint: string, text: string) =>

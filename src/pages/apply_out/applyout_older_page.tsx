@@ -9,8 +9,9 @@ import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { CommonSelectDialog } from '../common/common_select_dialog';
 import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { DateTimePickers } from '../common/date_time_pick';
 import { ApplyOutApi } from './apply_out_api';
-import { NOTICE, OutFormState, OutTimePickers, TextController, type ApplyOutContext } from './out_form';
+import { NOTICE, OutFormState, TextController, type ApplyOutContext } from './out_form';
 
 const RELATIONSHIP_HINT = '请选择监护人关系';
 export const RELATIONSHIPS = ['父子', '母子', '祖孙', '夫妻', '兄弟姐妹', '亲戚朋友', '本人', '其他'];
@@ -153,7 +154,7 @@ export default function ApplyOutOlderPage(props: ApplyOutOlderPageProps) {
         {state.textRow('联系电话： ', state.phoneController, '请输入监护人电话..', 'tel')}
         <MyMaterialButton text="提交申请" onPressed={() => state.submit()} />
       </div>
-      <OutTimePickers state={state} />
+      <DateTimePickers pick={state.pick} />
     </Scaffold>
   );
 }

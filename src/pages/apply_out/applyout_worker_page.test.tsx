@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pickNow } from '../../../test/date_time_picker';
 import { fakeNet, flush, refuse } from '../../../test/fake_net';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
@@ -42,10 +43,6 @@ async function openForm() {
   return { ...opened, add };
 }
 
-const openPicker = () =>
-  [...document.querySelectorAll<HTMLElement>('.adm-popup')].find(
-    (p) => p.style.display !== 'none' && p.querySelector('.adm-picker'),
-  );
 const chips = () => [...document.querySelectorAll('.ao-chip')].map((c) => c.textContent);
 
 describe('the staff to be copied', () => {
@@ -92,16 +89,7 @@ describe('sending the staff form', () => {
     const { toast } = await filled();
     // Both pickers confirm today and the current time.
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    for (const row of ['请选择外出时间', '请选择返回时间']) {
-      await user.click(screen.getByText(row));
-      for (const columns of [3, 2]) {
-        await waitFor(() =>
-          expect(openPicker()?.querySelectorAll('.adm-picker-view-column')).toHaveLength(columns),
-        );
-        await user.click(within(openPicker()!).getByText('确定'));
-      }
-      await waitFor(() => expect(openPicker()).toBeUndefined());
-    }
+    for (const row of ['请选择外出时间', '请选择返回时间']) await pickNow(row);
     fireEvent.change(screen.getByPlaceholderText('请输入外出事由..'), { target: { value: ' 参加培训 ' } });
     await user.click(screen.getByRole('button', { name: '提交申请' }));
     const sent = net.last(addLeavePath);

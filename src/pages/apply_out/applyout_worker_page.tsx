@@ -9,7 +9,8 @@ import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import type { SelectWorkerList } from '../common/bean/select_worker_entity';
 import { applyOut } from './applyout_older_page';
-import { NOTICE, OutFormState, OutTimePickers } from './out_form';
+import { DateTimePickers } from '../common/date_time_pick';
+import { NOTICE, OutFormState } from './out_form';
 
 /** The first chip, which opens the staff picker and is never sent. */
 export const ADD_UID = -12345;
@@ -112,7 +113,7 @@ export default function ApplyOutWorkerPage() {
         </div>
         <MyMaterialButton text="提交申请" onPressed={() => state.submit()} />
       </div>
-      <OutTimePickers state={state} />
+      <DateTimePickers pick={state.pick} />
     </Scaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Toast } from '../../utils/toast';
-import { formatPickedTime, OutFormState, pickableRange } from './out_form';
+import { OutFormState } from './out_form';
 
 class Form extends OutFormState<object> {}
 
@@ -13,44 +13,26 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('a picked time', () => {
-  it.each<[[number, number, number, number, number], string]>([
-    [[2020, 3, 5, 9, 5], '2020-3-5 9:5'],
-    [[2020, 12, 31, 23, 59], '2020-12-31 23:59'],
-    [[2021, 1, 1, 0, 0], '2021-1-1 0:0'],
-    [[2020, 10, 10, 10, 10], '2020-10-10 10:10'],
-  ])('%j reads %s, without leading zeros', (parts, text) => {
-    const [y, m, d, h, mi] = parts;
-    expect(formatPickedTime(y, m, d, h, mi)).toBe(text);
-  });
-
-  it('can be picked from 30 days before now up to 30 days after', () => {
-    const { min, max } = pickableRange(new Date());
-    expect(min).toEqual(new Date(2020, 1, 4, 9, 5, 30));
-    expect(max).toEqual(new Date(2020, 3, 4, 9, 5, 30));
-  });
-});
-
 describe('picking a time in two steps', () => {
   it('a date, its toast, then the time picker on the current time of day; the text is set at the end', () => {
     const form = new Form({});
     form.selectDate(true);
-    expect(form.pick).toMatchObject({ step: 'date', isOut: true, now: new Date(2020, 2, 5, 9, 5, 30) });
-    form.onDatePicked(new Date(2020, 2, 8));
+    expect(form.pick).toMatchObject({ picking: 'date', openedAt: new Date(2020, 2, 5, 9, 5, 30) });
+    form.pick.datePicked(new Date(2020, 2, 8));
     expect(toast).toHaveBeenCalledWith('请继续选择外出详细时间');
-    expect(form.pick).toMatchObject({ step: 'time', year: 2020, month: 3, day: 8 });
+    expect(form.pick.picking).toBe('time');
     expect(form.outTime).toBe('请选择外出时间');
     // The date picker closing after its choice must not close the time picker.
-    form.closePick('date');
-    expect(form.pick?.step).toBe('time');
-    form.onTimePicked(7, 3);
+    form.pick.cancel('date');
+    expect(form.pick.picking).toBe('time');
+    form.pick.timePicked(7, 3);
     expect(form.outTime).toBe('2020-3-8 7:3');
-    expect(form.pick).toBeNull();
+    expect(form.pick.picking).toBeNull();
 
     form.selectDate(false);
-    form.onDatePicked(new Date(2020, 2, 9));
+    form.pick.datePicked(new Date(2020, 2, 9));
     expect(toast).toHaveBeenLastCalledWith('请继续选择返回详细时间');
-    form.onTimePicked(18, 30);
+    form.pick.timePicked(18, 30);
     expect(form.enterTime).toBe('2020-3-9 18:30');
     expect(form.outTime).toBe('2020-3-8 7:3');
   });
@@ -58,21 +40,21 @@ describe('picking a time in two steps', () => {
   it('cancelling either picker keeps the earlier text; a cancelled date shows no toast', () => {
     const form = new Form({});
     form.selectDate(true);
-    form.onDatePicked(new Date(2020, 2, 8));
-    form.onTimePicked(7, 3);
+    form.pick.datePicked(new Date(2020, 2, 8));
+    form.pick.timePicked(7, 3);
     toast.mockClear();
 
     form.selectDate(true);
-    form.closePick('date');
+    form.pick.cancel('date');
     expect(toast).not.toHaveBeenCalled();
-    expect(form.pick).toBeNull();
+    expect(form.pick.picking).toBeNull();
 
     form.selectDate(true);
-    form.onDatePicked(new Date(2020, 2, 20));
-    form.closePick('time');
+    form.pick.datePicked(new Date(2020, 2, 20));
+    form.pick.cancel('time');
     expect(form.outTime).toBe('2020-3-8 7:3');
     // A late choice from a closed picker changes nothing.
-    form.onTimePicked(1, 1);
+    form.pick.timePicked(1, 1);
     expect(form.outTime).toBe('2020-3-8 7:3');
   });
 });

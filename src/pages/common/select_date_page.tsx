@@ -8,6 +8,7 @@ import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
+import { dayLabels } from './date_time_pick';
 
 const START_HINT = '点击选择开始时间';
 const END_HINT = '点击选择结束时间';
@@ -72,8 +73,6 @@ export class SelectDatePageState extends State<Record<string, never>> {
   }
 }
 
-const labels: Record<string, string> = { year: '年', month: '月', day: '日' };
-
 // Plain body text is 14; the UI library's page default would make it 13.
 const textStyle = { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', cursor: 'pointer' } as const;
 
@@ -114,7 +113,7 @@ export default function SelectDatePage() {
         min={range.min}
         max={range.max}
         precision="day"
-        renderLabel={(type, data) => `${data}${labels[type] ?? ''}`}
+        renderLabel={(type, data) => `${data}${dayLabels[type] ?? ''}`}
         onConfirm={(d) => state.onDatePicked(d)}
         onCancel={() => state.closePicker()}
         onClose={() => state.closePicker()}

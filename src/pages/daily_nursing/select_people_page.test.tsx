@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
+import { pickableDays } from '../common/date_time_pick';
 import { SelectPeopleEntity } from './bean/select_people_entity';
 import {
   otherStartBatchServicePath,
@@ -245,7 +246,7 @@ describe('the screen', () => {
     vi.setSystemTime(new Date(2020, 2, 5, 9, 7));
     const s = loaded();
     s.selectDate('[]');
-    const { min, max } = s.pickableRange();
+    const { min, max } = pickableDays(s.pick.openedAt);
     expect([min.getTime(), max.getTime()]).toEqual([
       new Date(2020, 2, 5, 9, 7).getTime() - 30 * 86400_000,
       new Date(2020, 2, 5, 9, 7).getTime() + 30 * 86400_000,

@@ -1,4 +1,3 @@
-import { DatePicker, Picker } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -7,9 +6,10 @@ import { Toast } from '../../utils/toast';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
+import { DateTimePick, DateTimePickers } from '../common/date_time_pick';
 import type { SelectPeopleEntity, SelectpersonList } from './bean/select_people_entity';
 import { DailyNursingApi } from './daily_nursing_api';
-import { FlatAppBar, useCloseOnBack } from './service_widgets';
+import { FlatAppBar } from './service_widgets';
 
 export interface SelectPeoplePageProps {
   /** The care area's kind and id. */
@@ -39,17 +39,10 @@ export interface SelectedRoom {
   }>;
 }
 
-const DAY_MS = 24 * 3600 * 1000;
-
 /** A room's "state" as the whole number it holds; anything else goes out as null. */
 export function stateNumber(text: string | null | undefined): number | null {
   if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   return Number.parseInt(text, 10);
-}
-
-/** The back-fill's time: "2020-3-5 9:7", no leading zeros. */
-export function backFillTime(year: number, month: number, day: number, hour: number, minute: number): string {
-  return `${year}-${month}-${day} ${hour}:${minute}`;
 }
 
 const beds = (room: SelectPeopleEntity): SelectpersonList[] => room.list ?? [];
@@ -59,10 +52,14 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
   list: SelectPeopleEntity[] = [];
   /** 1 when everything is checked. */
   isAll = 0;
-  /** The open back-fill picker, and the moment it opened on. */
-  picking: 'date' | 'time' | null = null;
-  pickOpenedAt = new Date();
-  private pickedDay: [number, number, number] | null = null;
+  /** The back-fill's time pick, and the selection it is for. */
+  readonly pick = new DateTimePick(
+    {
+      setState: (fn) => this.setState(fn),
+      selectTime: (year, month, day) => this.selectTime(year, month, day, this.pendingParam),
+    },
+    (start) => this.backFill(start),
+  );
   private pendingParam = '';
 
   initState(): void {
@@ -182,51 +179,19 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
 
   /** The back-fill's first step: a day within 30 days either side of now. */
   selectDate(param: string): void {
-    this.setState(() => {
-      this.pendingParam = param;
-      this.pickOpenedAt = new Date();
-      this.picking = 'date';
-    });
-  }
-
-  /** The dates the day picker offers. */
-  pickableRange(): { min: Date; max: Date } {
-    const now = this.pickOpenedAt.getTime();
-    return { min: new Date(now - 30 * DAY_MS), max: new Date(now + 30 * DAY_MS) };
-  }
-
-  datePicked(date: Date): void {
-    if (this.picking !== 'date') return;
-    Toast.show('请继续选择补录详细时间');
-    this.selectTime(date.getFullYear(), date.getMonth() + 1, date.getDate(), this.pendingParam);
+    this.pendingParam = param;
+    this.pick.openDate();
   }
 
   selectTime(year: number, month: number, day: number, param: string): void {
-    this.setState(() => {
-      this.pendingParam = param;
-      this.pickedDay = [year, month, day];
-      this.pickOpenedAt = new Date();
-      this.picking = 'time';
-    });
+    this.pendingParam = param;
+    this.pick.openTime(year, month, day, '请继续选择补录详细时间');
   }
 
-  timePicked(hour: number, minute: number): void {
-    const day = this.pickedDay;
-    if (this.picking !== 'time' || day == null) return;
-    const start = backFillTime(day[0], day[1], day[2], hour, minute);
-    const param = this.pendingParam;
-    this.closePicker();
+  private backFill(start: string): void {
     console.log(`补录记录时间：${start}`);
-    this.supplementBatchServiceInsert(this.props.pcid ?? '', this.props.cleanname ?? '', start, '', param);
-  }
-
-  /** A picker given up ends the back-fill; nothing is sent. */
-  closePicker(): void {
-    if (this.picking == null) return;
-    this.setState(() => {
-      this.picking = null;
-      this.pickedDay = null;
-    });
+    const { pcid, cleanname } = this.props;
+    this.supplementBatchServiceInsert(pcid ?? '', cleanname ?? '', start, '', this.pendingParam);
   }
 
   supplementBatchServiceInsert(
@@ -317,46 +282,6 @@ export class SelectPeoplePageState extends State<SelectPeoplePageProps> {
   }
 }
 
-const dayLabels: Record<string, string> = { year: '年', month: '月', day: '日' };
-const two = (n: number) => String(n).padStart(2, '0');
-const timeColumns = [
-  Array.from({ length: 24 }, (_, h) => ({ label: `${two(h)}时`, value: String(h) })),
-  Array.from({ length: 60 }, (_, m) => ({ label: `${two(m)}分`, value: String(m) })),
-];
-
-function BackFillPickers({ state }: { state: SelectPeoplePageState }) {
-  useCloseOnBack(state.picking != null, () => state.closePicker());
-  const now = state.pickOpenedAt;
-  const range = state.pickableRange();
-  return (
-    <>
-      <DatePicker
-        visible={state.picking === 'date'}
-        value={now}
-        min={range.min}
-        max={range.max}
-        precision="day"
-        renderLabel={(type, data) => `${data}${dayLabels[type] ?? ''}`}
-        onConfirm={(d) => state.datePicked(d)}
-        onCancel={() => state.closePicker()}
-        onClose={() => {
-          if (state.picking === 'date') state.closePicker();
-        }}
-      />
-      <Picker
-        visible={state.picking === 'time'}
-        columns={timeColumns}
-        value={[String(now.getHours()), String(now.getMinutes())]}
-        onConfirm={(v) => state.timePicked(Number(v[0]), Number(v[1]))}
-        onCancel={() => state.closePicker()}
-        onClose={() => {
-          if (state.picking === 'time') state.closePicker();
-        }}
-      />
-    </>
-  );
-}
-
 /** The rooms and beds of one care area, checked for a batch start or a back-fill. */
 export default function SelectPeoplePage(props: SelectPeoplePageProps) {
   const state = useScreenState(() => new SelectPeoplePageState(props));
@@ -365,7 +290,7 @@ export default function SelectPeoplePage(props: SelectPeoplePageProps) {
       appBar={<SelectPeopleBar isAll={state.isAll === 1} onAll={(checked) => state.checkAll(checked)} />}
     >
       {state.buildLayout()}
-      <BackFillPickers state={state} />
+      <DateTimePickers pick={state.pick} />
     </Scaffold>
   );
 }

@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pickerButton } from '../../../test/date_time_picker';
 import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { DEMO_USER, startScreen } from '../../../test/screen_app';
 import PatrolRoomHisLogPage, {
@@ -25,19 +26,6 @@ async function openHistory() {
 }
 
 const query = (net: ReturnType<typeof fakeNet>) => net.last(WARD_ROUND_LIST).query;
-
-/** Taps a header button of the open date picker. */
-async function pickerButton(text: '确定' | '取消') {
-  const popup = await waitFor(() => {
-    const p = [...document.querySelectorAll('.adm-picker-popup')].find(
-      (e) => (e as HTMLElement).style.display !== 'none' && e.querySelector('.adm-popup-body'),
-    );
-    if (!p) throw new Error('the date picker is not open');
-    return p;
-  });
-  const button = [...popup.querySelectorAll('.adm-picker-header-button')].find((b) => b.textContent === text);
-  await user().click(button!);
-}
 
 describe('the ward-round history', () => {
   it('opens on the current month, without a leading zero and without showing it', async () => {
@@ -99,10 +87,10 @@ describe('the ward-round history', () => {
     const { net } = await openHistory();
     await user().click(screen.getByRole('tab', { name: '异常记录' }));
     await user().click(screen.getByRole('button', { name: '选择日期' }));
-    await pickerButton('取消');
+    await pickerButton('date', '取消');
     expect(net.to(WARD_ROUND_LIST)).toHaveLength(2);
     await user().click(screen.getByRole('button', { name: '选择日期' }));
-    await pickerButton('确定');
+    await pickerButton('date', '确定');
     expect(net.to(WARD_ROUND_LIST)).toHaveLength(3);
     expect(query(net)).toEqual({ istoday: '0', unusual: '1', date: '2026-3' });
   });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stackPaths } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
-import { formatDateTime, pickableDays } from './date_time_pick';
+import { formatPickedTime, pickableDays } from '../common/date_time_pick';
 import { pickNow } from '../../../test/date_time_picker';
 import { answer, APPLY, DEMO, exact, flush, openRepair, refuse } from '../../../test/repair_screens';
 
@@ -119,9 +119,10 @@ describe('the repair application', () => {
 
 describe('the date and time texts', () => {
   it('carry no leading zeros, and the date picker offers 30 days either side', () => {
-    expect(formatDateTime(2020, 3, 5, 9, 7)).toBe('2020-3-5 9:7');
-    expect(formatDateTime(2020, 12, 28, 14, 30)).toBe('2020-12-28 14:30');
-    const { min, max } = pickableDays(new Date(2026, 2, 5, 9, 7));
-    expect([min, max]).toEqual([new Date(2026, 1, 3, 9, 7), new Date(2026, 3, 4, 9, 7)]);
+    expect(formatPickedTime(2020, 3, 5, 9, 7)).toBe('2020-3-5 9:7');
+    expect(formatPickedTime(2020, 12, 28, 14, 30)).toBe('2020-12-28 14:30');
+    const now = new Date(2026, 2, 5, 9, 7);
+    const { min, max } = pickableDays(now);
+    expect([min, max]).toEqual([new Date(+now - 30 * 86400_000), new Date(+now + 30 * 86400_000)]);
   });
 });

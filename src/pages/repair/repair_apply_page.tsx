@@ -6,7 +6,7 @@ import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
-import { DateTimePick, DateTimePickers } from './date_time_pick';
+import { DateTimePick, DateTimePickers } from '../common/date_time_pick';
 import { RepairApi } from './repair_api';
 import { itemWidget, LineField, PickValue, RoundPhoto } from './repair_widgets';
 import { TextEditingController } from './text_controller';
@@ -44,7 +44,7 @@ export class RepairApplyPageState extends State<Record<string, never>> {
   }
 
   selectTime(year: number, month: number, day: number): void {
-    this.pick.openTime(year, month, day);
+    this.pick.openTime(year, month, day, '请继续选择详细时间');
   }
 
   /** "提交申请": the first missing entry is told, and nothing is sent. */

@@ -9,7 +9,7 @@ import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RepairHandleEntity, repairResultText, repairStatusText } from './bean/repair_handle_entity';
-import { DateTimePick, DateTimePickers } from './date_time_pick';
+import { DateTimePick, DateTimePickers } from '../common/date_time_pick';
 import { RepairApi } from './repair_api';
 import { RepairResultDialog } from './repair_result_dialog';
 import { itemWidget, LineField, PersonBlock, PickValue } from './repair_widgets';
@@ -98,7 +98,7 @@ export class RepairHandleDetailPageState extends State<RepairHandleDetailPagePro
   }
 
   selectTime(year: number, month: number, day: number): void {
-    this.pick.openTime(year, month, day);
+    this.pick.openTime(year, month, day, '请继续选择详细时间');
   }
 
   /** "提交": the first missing entry is told, and nothing is sent. */

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { useBackHandler } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
 
-/** The repair forms' date and time text: "2020-3-5 9:7", no leading zeros. */
-export function formatDateTime(
+/** A picked moment as shown and sent: "2020-3-5 9:7", no leading zeros. */
+export function formatPickedTime(
   year: number,
   month: number,
   day: number,
@@ -14,14 +14,12 @@ export function formatDateTime(
   return `${year}-${month}-${day} ${hour}:${minute}`;
 }
 
-/** The days the date picker offers: 30 days either side of the moment it opens. */
+/** How far from the moment the date picker opens a day may be picked, either way: 30 × 24 hours. */
+const PICK_SPAN_MS = 720 * 3600_000;
+
+/** The days the date picker offers. */
 export function pickableDays(now: Date): { min: Date; max: Date } {
-  const shift = (days: number) => {
-    const d = new Date(now);
-    d.setDate(d.getDate() + days);
-    return d;
-  };
-  return { min: shift(-30), max: shift(30) };
+  return { min: new Date(now.getTime() - PICK_SPAN_MS), max: new Date(now.getTime() + PICK_SPAN_MS) };
 }
 
 interface PickHost {
@@ -31,8 +29,8 @@ interface PickHost {
 }
 
 /**
- * A date and then a time of day, picked in two steps. Either step given up leaves the form's
- * text as it was; only a picked time hands a text over.
+ * A date and then a time of day, picked in two steps, as every form with a time does. Either step
+ * given up leaves the form's text as it was; only a picked time hands a text over.
  */
 export class DateTimePick {
   /** The open picker, if any. */
@@ -53,14 +51,20 @@ export class DateTimePick {
     });
   }
 
-  /** The date was picked: on to its time. */
+  /** The date was picked: on to its time; a failure on the way is printed and ends the pick. */
   datePicked(date: Date): void {
     if (this.picking !== 'date') return;
-    this.host.selectTime(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    try {
+      this.host.selectTime(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    } catch (e) {
+      console.log(String(e));
+      this.cancel('date');
+    }
   }
 
-  openTime(year: number, month: number, day: number): void {
-    Toast.show('请继续选择详细时间');
+  /** Opens the time picker on now for the day, after the form's own toast. */
+  openTime(year: number, month: number, day: number, toast: string): void {
+    Toast.show(toast);
     this.host.setState(() => {
       this.day = [year, month, day];
       this.openedAt = new Date();
@@ -75,7 +79,7 @@ export class DateTimePick {
       this.picking = null;
       this.day = null;
     });
-    this.onPicked(formatDateTime(day[0], day[1], day[2], hour, minute));
+    this.onPicked(formatPickedTime(day[0], day[1], day[2], hour, minute));
   }
 
   /** Closes the given picker without a value; a picker that has already moved on stays. */
@@ -89,7 +93,8 @@ export class DateTimePick {
   }
 }
 
-const dayLabels: Record<string, string> = { year: '年', month: '月', day: '日' };
+/** The wheels' labels: "2020年", "3月", "5日". */
+export const dayLabels: Record<string, string> = { year: '年', month: '月', day: '日' };
 const two = (n: number) => String(n).padStart(2, '0');
 const timeColumns = [
   Array.from({ length: 24 }, (_, h) => ({ label: `${two(h)}时`, value: String(h) })),
