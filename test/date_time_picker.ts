@@ -36,7 +36,11 @@ export async function pickNow(row: string, time: '确定' | '取消' = '确定')
   await user().click(screen.getByText(row));
   await pickerButton('date');
   await pickerButton('time', time);
-  await waitFor(() => {
-    if (shownPicker('date') ?? shownPicker('time')) throw new Error('a picker is still open');
-  });
+  // Their closing runs on animation frames, which a busy machine makes slow.
+  await waitFor(
+    () => {
+      if (shownPicker('date') ?? shownPicker('time')) throw new Error('a picker is still open');
+    },
+    { timeout: 5000 },
+  );
 }

@@ -8,7 +8,7 @@ import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { Toast } from '../../utils/toast';
 import { addLeavePath } from './apply_out_api';
-import ApplyOutWorkerPage, { ADD_UID, ApplyOutWorkerPageState } from './applyout_worker_page';
+import ApplyOutWorkerPage, { ApplyOutWorkerPageState } from './applyout_worker_page';
 
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
@@ -71,9 +71,9 @@ describe('the staff to be copied', () => {
   ])('go out as one text: %s', (_n, members, text) => {
     const s = new ApplyOutWorkerPageState({});
     for (const m of members) s.addPerson(m);
-    expect(s.persons[0]).toEqual({ uid: ADD_UID, img: null, username: '点击添加' });
+    expect(s.persons[0]).toEqual({ uid: -12345, img: null, username: '点击添加' });
     expect(s.getPersons()).toBe(text);
-    expect(s.isExist(ADD_UID)).toBe(true);
+    expect(s.isExist(-12345)).toBe(true);
   });
 });
 

@@ -2,41 +2,42 @@ import { AuthHelper } from '../../config/auth_helper';
 import { AppRoutes } from '../../routers/app_routes';
 import { useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { useScreenState } from '../../utils/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import type { SelectWorkerList } from '../common/bean/select_worker_entity';
+import {
+  ADD_CHIP_ID,
+  ADD_CHIP_NAME,
+  hasPerson,
+  PersonChip,
+  personIds,
+  withPerson,
+} from '../common/picked_people';
 import { applyOut } from './applyout_older_page';
 import { DateTimePickers } from '../common/date_time_pick';
 import { NOTICE, OutFormState } from './out_form';
 
-/** The first chip, which opens the staff picker and is never sent. */
-export const ADD_UID = -12345;
+const uidOf = (p: SelectWorkerList) => p.uid;
 
 export class ApplyOutWorkerPageState extends OutFormState<Record<string, never>> {
   // The add chip is there from the first frame on.
-  persons: SelectWorkerList[] = [{ uid: ADD_UID, img: null, username: '点击添加' }];
+  persons: SelectWorkerList[] = [{ uid: ADD_CHIP_ID, img: null, username: ADD_CHIP_NAME }];
 
   isExist(uid: number | null): boolean {
-    return this.persons.some((p) => p.uid === uid);
+    return hasPerson(this.persons, uidOf, uid);
   }
 
-  /** Adds a picked staff member after the others; one already there, or without an id, is ignored. */
+  /** Adds a picked staff member after the others. */
   addPerson(member: SelectWorkerList): void {
-    if (member.uid == null || this.isExist(member.uid)) return;
-    this.setState(() => {
-      this.persons.push(member);
-    });
+    const next = withPerson(this.persons, uidOf, member);
+    if (next) this.setState(() => (this.persons = next));
   }
 
-  /** The copied staff's ids: "36,41", or "" for none. */
+  /** The copied staff's ids, sent as "copy_person". */
   getPersons(): string {
-    return this.persons
-      .filter((p) => p.uid !== ADD_UID)
-      .map((p) => String(p.uid))
-      .join(',');
+    return personIds(this.persons, uidOf);
   }
 
   pickPerson(): void {
@@ -60,35 +61,26 @@ export class ApplyOutWorkerPageState extends OutFormState<Record<string, never>>
   }
 
   getMenuItemView(person: SelectWorkerList, key: number) {
-    const isAdd = person.uid === ADD_UID;
     return (
-      <button
+      <PersonChip
         key={key}
-        type="button"
         className="ao-chip"
-        aria-label={person.username ?? ' - - '}
-        // A chip once added stays: only the add chip reacts.
-        onClick={isAdd ? () => this.pickPerson() : undefined}
-      >
-        {isAdd ? (
-          <PlusIcon />
-        ) : (
-          <span className="ao-chip-photo">
-            {ImageUtils.loadNetworkImage(person.img, { width: 36, height: 36 })}
-          </span>
-        )}
-        <span className="ao-chip-name">{person.username ?? ' - - '}</span>
-      </button>
+        isAdd={person.uid === ADD_CHIP_ID}
+        img={person.img}
+        name={person.username}
+        onAdd={() => this.pickPerson()}
+        addIcon={<AddCircleIcon />}
+      />
     );
   }
 }
 
-function PlusIcon() {
+function AddCircleIcon() {
   return (
     <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-        fill="#9e9e9e"
+        fill="currentColor"
       />
     </svg>
   );

@@ -155,7 +155,7 @@ describe('the new ward-round record', () => {
     if (text) await user().type(within(dialog()).getByRole('textbox'), text);
   };
   const submit = () => user().click(within(dialog()).getByRole('button', { name: '提交' }));
-  const chips = () => [...dialog().querySelectorAll('.patrol-chip-name')].map((c) => c.textContent);
+  const chips = () => [...dialog().querySelectorAll('.person-chip-name')].map((c) => c.textContent);
 
   async function openDialog() {
     const opened = await openToday();

@@ -1,6 +1,5 @@
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { orDash } from '../../utils/util';
@@ -9,12 +8,17 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import {
+  ADD_CHIP_ID,
+  ADD_CHIP_NAME,
+  hasPerson,
+  PersonChip,
+  personIds,
+  withPerson,
+} from '../common/picked_people';
 import type { PatrolLogEntity, RemarkList } from './bean/patrol_log_entity';
 import { PatrolRoomApi } from './patrolroom_api';
 import './patrolroom.css';
-
-/** The chip that opens the resident search; it is never sent. */
-export const ADD_CHIP_ID = -12345;
 
 /** The host of a ward-round list: today's screen or the history. */
 export interface PatrolLogHost {
@@ -105,8 +109,10 @@ export interface AddLogDialogProps {
 
 /** The add chip: a resident with only its id and label, every other field empty. */
 function addChip(): SearchPeopleEntity {
-  return SearchPeopleEntity.toJson({ userid: ADD_CHIP_ID, username: '点击添加' });
+  return SearchPeopleEntity.toJson({ userid: ADD_CHIP_ID, username: ADD_CHIP_NAME });
 }
+
+const useridOf = (p: SearchPeopleEntity) => p.userid;
 
 export class AddLogDialogState extends State<AddLogDialogProps> {
   status = 1;
@@ -124,15 +130,12 @@ export class AddLogDialogState extends State<AddLogDialogProps> {
   }
 
   isExist(userid: number | null | undefined): boolean {
-    return this.persons.some((p) => p.userid === userid);
+    return hasPerson(this.persons, useridOf, userid);
   }
 
-  /** The residents' ids joined by ",", the add chip left out; "" with nobody picked. */
+  /** The residents' ids, sent as "userids". */
   getPersons(): string {
-    return this.persons
-      .filter((p) => p.userid !== ADD_CHIP_ID)
-      .map((p) => String(p.userid))
-      .join(',');
+    return personIds(this.persons, useridOf);
   }
 
   /** The resident search; a resident already on the list is not added twice. */
@@ -141,8 +144,8 @@ export class AddLogDialogState extends State<AddLogDialogProps> {
   }
 
   addPerson(person: SearchPeopleEntity): void {
-    if (person.userid == null || this.isExist(person.userid)) return;
-    this.setState(() => (this.persons = [...this.persons, person]));
+    const next = withPerson(this.persons, useridOf, person);
+    if (next) this.setState(() => (this.persons = next));
   }
 
   submit(): void {
@@ -161,29 +164,6 @@ function AddIcon({ size }: { size: number }) {
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
     </svg>
-  );
-}
-
-function PersonChip({ state, person }: { state: AddLogDialogState; person: SearchPeopleEntity }) {
-  const isAdd = person.userid === ADD_CHIP_ID;
-  return (
-    <button
-      type="button"
-      className="patrol-chip"
-      onClick={isAdd ? () => state.pickPerson() : undefined}
-      aria-label={isAdd ? '点击添加' : undefined}
-    >
-      {isAdd ? (
-        <span className="patrol-chip-add">
-          <AddIcon size={36} />
-        </span>
-      ) : (
-        <span className="patrol-chip-photo">
-          {ImageUtils.loadNetworkImage(person.img, { width: 36, height: 36 })}
-        </span>
-      )}
-      <span className="patrol-chip-name">{orDash(person.username)}</span>
-    </button>
   );
 }
 
@@ -223,7 +203,14 @@ export function AddLogDialog({ onPressed }: { onPressed: AddLogDialogProps['onPr
       <div className="patrol-dialog-label">外出老人登记：</div>
       <div className="patrol-chips">
         {state.persons.map((p) => (
-          <PersonChip key={p.userid ?? 'none'} state={state} person={p} />
+          <PersonChip
+            key={p.userid ?? 'none'}
+            className="patrol-chip"
+            isAdd={p.userid === ADD_CHIP_ID}
+            img={p.img}
+            name={p.username}
+            onAdd={() => state.pickPerson()}
+          />
         ))}
       </div>
       <div className="patrol-dialog-buttons">

@@ -142,7 +142,7 @@ describe('the swap form', () => {
     await user().click(addChip());
     await user().click(screen.getByRole('button', { name: 'leave' }));
     await settle();
-    const chips = [...document.querySelectorAll('.sc-chip-name')].map((c) => c.textContent);
+    const chips = [...document.querySelectorAll('.person-chip-name')].map((c) => c.textContent);
     expect(chips).toEqual(['点击添加', '王建国', '周晓梅']);
     // A chosen colleague can't be taken away.
     await user().click(screen.getByRole('button', { name: '王建国' }));

@@ -1,23 +1,28 @@
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import type { SelectWorkerList } from '../common/bean/select_worker_entity';
+import {
+  ADD_CHIP_ID,
+  ADD_CHIP_NAME,
+  hasPerson,
+  PersonChip,
+  personIds,
+  withPerson,
+} from '../common/picked_people';
 import RotaInfoPage, { type ColleagueShift } from './rota_info_page';
 import { ScheduleApi } from './schedule_api';
 import './schedule.css';
 
-/** The chip that opens the staff picker; it stays first and is never sent. */
-export const ADD_UID = -12345;
-const addEntry = (): SelectWorkerList => ({ uid: ADD_UID, img: null, username: '点击添加' });
+const uidOf = (p: SelectWorkerList) => p.uid;
 
 export class ChangeRotaPageState extends State<object> {
-  persons: SelectWorkerList[] = [addEntry()];
+  persons: SelectWorkerList[] = [{ uid: ADD_CHIP_ID, img: null, username: ADD_CHIP_NAME }];
   selfInfo = '请选择调班日期';
   toInfo = '请选择被调日期';
   selfId = '';
@@ -57,21 +62,18 @@ export class ChangeRotaPageState extends State<object> {
 
   addPerson(): void {
     NavigatorUtils.pushResult(AppRoutes.selectWorker.to(), (worker) => {
-      if (this.isExist(worker.uid)) return;
-      this.setState(() => this.persons.push(worker));
+      const next = withPerson(this.persons, uidOf, worker);
+      if (next) this.setState(() => (this.persons = next));
     });
   }
 
   isExist(uid: number | null): boolean {
-    return this.persons.some((p) => p.uid === uid);
+    return hasPerson(this.persons, uidOf, uid);
   }
 
-  /** The staff to inform as "35,36", in the order they were added; "" for none. */
+  /** The staff to inform, sent as "send_id". */
   getPersons(): string {
-    return this.persons
-      .filter((p) => p.uid !== ADD_UID && p.uid != null)
-      .map((p) => String(p.uid))
-      .join(',');
+    return personIds(this.persons, uidOf);
   }
 
   commit(): void {
@@ -115,25 +117,14 @@ export class ChangeRotaPageState extends State<object> {
   }
 
   getMenuItemView(person: SelectWorkerList, key: number): ReactNode {
-    const isAdd = person.uid === ADD_UID;
     return (
-      <button
+      <PersonChip
         key={key}
-        type="button"
-        className="sc-chip"
-        onClick={isAdd ? () => this.addPerson() : undefined}
-      >
-        {isAdd ? (
-          <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true" className="sc-chip-add">
-            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
-          </svg>
-        ) : (
-          <span className="sc-chip-photo">
-            {ImageUtils.loadNetworkImage(person.img, { width: 36, height: 36 })}
-          </span>
-        )}
-        <span className="sc-chip-name">{person.username ?? ' - - '}</span>
-      </button>
+        isAdd={person.uid === ADD_CHIP_ID}
+        img={person.img}
+        name={person.username}
+        onAdd={() => this.addPerson()}
+      />
     );
   }
 }
