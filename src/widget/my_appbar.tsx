@@ -18,6 +18,32 @@ function BackArrow() {
   );
 }
 
+/** A flat title bar, 48 high: the back arrow when there is a screen below, any centre, and actions. */
+export function FlatAppBar({
+  children,
+  actions,
+  backgroundColor,
+}: {
+  children: ReactNode;
+  actions?: ReactNode;
+  backgroundColor?: string;
+}) {
+  const route = useRoute();
+  // The back arrow shows only when there is a screen below to go back to.
+  const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
+  return (
+    <header className="my-app-bar" style={backgroundColor ? { background: backgroundColor } : undefined}>
+      {canPop && (
+        <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => maybePop(route)}>
+          <BackArrow />
+        </button>
+      )}
+      {children}
+      {actions != null && <div className="my-app-bar-actions">{actions}</div>}
+    </header>
+  );
+}
+
 /** The title bar of nearly every screen: flat, 48 high, the title centred. */
 export function MyAppBar({
   title,
@@ -33,20 +59,29 @@ export function MyAppBar({
   backgroundColor?: string;
   titleFontSize?: number;
 }) {
-  const route = useRoute();
-  // The back arrow shows only when there is a screen below to go back to.
-  const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
   return (
-    <header className="my-app-bar" style={backgroundColor ? { background: backgroundColor } : undefined}>
-      {canPop && (
-        <button type="button" className="my-app-bar-back" aria-label="返回" onClick={() => maybePop(route)}>
-          <BackArrow />
-        </button>
-      )}
+    <FlatAppBar actions={actions} backgroundColor={backgroundColor}>
       <h1 className="my-app-bar-title" style={{ fontSize: titleFontSize }}>
         {title ?? centerTitle ?? ''}
       </h1>
-      {actions != null && <div className="my-app-bar-actions">{actions}</div>}
-    </header>
+    </FlatAppBar>
+  );
+}
+
+/** The bar's action that opens a screen's date filter: a clock. */
+export function SelectDateAction({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      className="my-app-bar-action"
+      aria-label="选择日期"
+      title="选择日期"
+      onClick={onPressed}
+    >
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
   );
 }

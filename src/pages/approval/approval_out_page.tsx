@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
-import { appNavigator, useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
+import { FlatAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { contentLines } from '../common/bean/out_apply_entity';
@@ -74,31 +74,11 @@ export class ApprovalOutPageState extends State<Record<string, never>> {
   }
 }
 
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
-}
-
 export default function ApprovalOutPage() {
   const state = useScreenState(() => new ApprovalOutPageState({}));
-  const route = useRoute();
   const touch = useRef<{ x: number; y: number } | null>(null);
-  const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
   const bar = (
-    <header className="ap-bar">
-      {canPop && (
-        <button
-          type="button"
-          className="ap-bar-back"
-          aria-label="返回"
-          onClick={() => NavigatorUtils.goBack()}
-        >
-          <BackArrow />
-        </button>
-      )}
+    <FlatAppBar>
       <div className="ap-tabs" role="tablist">
         {state.tabs.map((t, i) => (
           <button
@@ -113,7 +93,7 @@ export default function ApprovalOutPage() {
           </button>
         ))}
       </div>
-    </header>
+    </FlatAppBar>
   );
   return (
     <Scaffold appBar={bar}>

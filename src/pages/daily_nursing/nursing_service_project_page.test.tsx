@@ -33,7 +33,7 @@ async function open(orderid: string | null = 'LL202612100905') {
   }));
 }
 const answer = (data: unknown) => answerRequest(net.last(LIST), data);
-const filter = () => document.querySelector('.pt-bar-action')!;
+const filter = () => document.querySelector('.my-app-bar-action')!;
 
 beforeEach(() => {
   net = fakeNet();

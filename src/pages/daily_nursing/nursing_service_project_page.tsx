@@ -131,7 +131,7 @@ export default function NursingServiceProjectPage(props: NursingServiceProjectPa
   const filterButton = (
     <button
       type="button"
-      className="pt-bar-action"
+      className="my-app-bar-action"
       aria-label={state.isConduct ? '显示全部项目' : '只看进行中项目'}
       aria-pressed={state.isConduct}
       onClick={() => state.switchFilter()}

@@ -3,13 +3,13 @@ import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
+import { FlatAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { DateTimePick, DateTimePickers } from '../common/date_time_pick';
 import type { SelectPeopleEntity, SelectpersonList } from './bean/select_people_entity';
 import { DailyNursingApi } from './daily_nursing_api';
-import { FlatAppBar } from './service_widgets';
 
 export interface SelectPeoplePageProps {
   /** The care area's kind and id. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { appNavigator, useBackHandler, useRoute } from '../../routers/navigator';
-import { NavigatorUtils } from '../../routers/navigator_utils';
+import { useBackHandler } from '../../routers/navigator';
 import { ImageUtils } from '../../utils/image_utils';
+import { FlatAppBar } from '../../widget/my_appbar';
 import './nursing_services.css';
 
 /** A missing text, as these screens show it. */
@@ -20,37 +20,6 @@ export class TabController {
     this.index = i;
     return true;
   }
-}
-
-function BackArrow() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
-}
-
-/** A flat title bar with the back arrow of every other screen, any centre and actions. */
-export function FlatAppBar({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
-  const route = useRoute();
-  const canPop = route != null && appNavigator.routes.indexOf(route) > 0;
-  const back = () => {
-    if (route == null || appNavigator.top !== route) return;
-    // The newest handler first: an open picker closes before the screen.
-    for (const handler of [...route.backHandlers].reverse()) if (handler()) return;
-    NavigatorUtils.goBack();
-  };
-  return (
-    <header className="my-app-bar">
-      {canPop && (
-        <button type="button" className="my-app-bar-back" aria-label="返回" onClick={back}>
-          <BackArrow />
-        </button>
-      )}
-      {children}
-      {actions != null && <div className="my-app-bar-actions">{actions}</div>}
-    </header>
-  );
 }
 
 /** A flat title bar holding the tabs. */

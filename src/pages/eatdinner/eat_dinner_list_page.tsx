@@ -2,7 +2,7 @@ import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { orDash } from '../../utils/util';
-import { MyAppBar } from '../../widget/my_appbar';
+import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
@@ -65,15 +65,6 @@ function buildLayout(state: EatDinnerListPageState) {
   return <div className="eat-log-list">{state.dates.map((d, i) => buildItem(d, i))}</div>;
 }
 
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 const CHIPS: Array<[string, string]> = [
   ['1', '员工就餐记录'],
   ['2', '家属就餐记录'],
@@ -84,20 +75,7 @@ export default function EatDinnerListPage() {
   return (
     <Scaffold
       appBar={
-        <MyAppBar
-          title="就餐记录"
-          actions={
-            <button
-              type="button"
-              className="eat-bar-action"
-              aria-label="选择日期"
-              title="选择日期"
-              onClick={() => state.selectDate()}
-            >
-              <ClockIcon />
-            </button>
-          }
-        />
+        <MyAppBar title="就餐记录" actions={<SelectDateAction onPressed={() => state.selectDate()} />} />
       }
     >
       <div className="eat-log-page">

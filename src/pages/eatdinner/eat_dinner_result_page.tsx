@@ -41,7 +41,7 @@ export default function EatDinnerResultPage({ success, time }: EatDinnerResultPa
           actions={
             <button
               type="button"
-              className="eat-bar-action"
+              className="my-app-bar-action eat-bar-action"
               onClick={() => NavigatorUtils.push(AppRoutes.eatDinnerList.to())}
             >
               就餐记录

@@ -2,9 +2,10 @@ import { DatePicker } from 'antd-mobile';
 import { useCallback } from 'react';
 import { useBackHandler } from '../../routers/navigator';
 import { State, useScreenState } from '../../utils/state';
-import { MyAppBar } from '../../widget/my_appbar';
+import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import type { StateType } from '../../widget/state_layout';
+import { dayLabels } from '../common/date_time_pick';
 import type { PatrolLogEntity } from './bean/patrol_log_entity';
 import { buildLogList, type PatrolLogHost } from './patrol_room_page';
 import { PatrolRoomApi } from './patrolroom_api';
@@ -77,17 +78,6 @@ export class PatrolRoomHisLogPageState extends State<Record<string, never>> impl
   }
 }
 
-const dayLabels: Record<string, string> = { year: '年', month: '月', day: '日' };
-
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7v5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 const TABS: Array<[boolean, string]> = [
   [false, '全部记录'],
   [true, '异常记录'],
@@ -106,20 +96,7 @@ export default function PatrolRoomHisLogPage() {
   return (
     <Scaffold
       appBar={
-        <MyAppBar
-          title="历史巡房记录"
-          actions={
-            <button
-              type="button"
-              className="patrol-bar-action"
-              aria-label="选择日期"
-              title="选择日期"
-              onClick={() => state.selectDate()}
-            >
-              <ClockIcon />
-            </button>
-          }
-        />
+        <MyAppBar title="历史巡房记录" actions={<SelectDateAction onPressed={() => state.selectDate()} />} />
       }
     >
       <div className="patrol-tabs" role="tablist">

@@ -1,12 +1,12 @@
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
 import { useCloseDialog } from '../../widget/base_dialog';
-import { MyAppBar } from '../../widget/my_appbar';
+import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { CallLogEntity } from './bean/call_log_entity';
 import { orDash } from '../../utils/util';
-import { pickDateRange, SelectDateAction } from './record_widgets';
+import { pickDateRange } from './record_widgets';
 import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
 

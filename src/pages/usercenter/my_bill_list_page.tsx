@@ -61,7 +61,7 @@ export default function MyBillListPage(props: MyBillListProps) {
           title={paid ? '已缴费清单' : '待缴费清单'}
           actions={
             paid ? undefined : (
-              <button className="uc-bar-action bill-paid-action" onClick={() => state.openPaidList()}>
+              <button className="my-app-bar-action bill-paid-action" onClick={() => state.openPaidList()}>
                 已缴费清单
               </button>
             )

@@ -1,10 +1,10 @@
 import { State, useScreenState } from '../../utils/state';
-import { MyAppBar } from '../../widget/my_appbar';
+import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
 import { RotaWorkLogEntity } from '../common/bean/rota_work_log_entity';
 import { orDash } from '../../utils/util';
-import { pickDateRange, SelectDateAction } from './record_widgets';
+import { pickDateRange } from './record_widgets';
 import { UserCenterApi } from './usercenter_api';
 import './usercenter.css';
 
