@@ -18,7 +18,7 @@ const STORED = { id: 1008, name: '黄福生' };
 
 /** From the home menu through one tile of the assessment home and the resident search. */
 async function openForResident(page: Page, tile: '老人评估' | '评估结果', name: string) {
-  await visible(page).locator('.home-menu-item', { hasText: '老人评估' }).click();
+  await visible(page).locator('.menu-grid-item', { hasText: '老人评估' }).click();
   await waitForPath(page, '/assessHomePage');
   await visible(page).getByRole('button', { name: tile }).click();
   await waitForPath(page, '/searchPeoplePage');

@@ -22,7 +22,7 @@ async function addPhoto(page: Page, grid: Locator, source: '相册' | '拍照'):
 }
 
 async function openAdmission(page: Page) {
-  await visible(page).locator('.home-menu-item', { hasText: '入院登记' }).click();
+  await visible(page).locator('.menu-grid-item', { hasText: '入院登记' }).click();
   await waitForPath(page, '/searchPeoplePage');
   await visible(page).getByPlaceholder('请输入老人姓名...').fill(RESIDENT.name);
   await visible(page).getByRole('button', { name: '搜索' }).click();

@@ -39,7 +39,7 @@ describe('log-in, home and personal centre', () => {
     assert.deepEqual(login.body, { mobile: DEMO_MOBILE, password: '******' });
     assert.equal(await pageCount(page), 1);
     // The server's menu, without the module this app does not know.
-    const menu = visible(page).locator('.home-menu-item');
+    const menu = visible(page).locator('.menu-grid-item');
     await menu.first().waitFor();
     assert.equal(await menu.count(), 13);
     assert.equal(await visible(page).getByText('智能手环').count(), 0);

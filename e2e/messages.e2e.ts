@@ -134,7 +134,7 @@ describe('messages, dispensing and the data summary', () => {
 
   it('one medicine dispensed leaves the list', async () => {
     const { page, context } = await loggedInPage(rig.browser, rig.backend);
-    await visible(page).locator('.home-menu-item', { hasText: '药品发放' }).click();
+    await visible(page).locator('.menu-grid-item', { hasText: '药品发放' }).click();
     await waitForPath(page, '/medicinePushPage');
     const records = visible(page).locator('.medicine-row');
     await records.first().waitFor();
@@ -165,7 +165,7 @@ describe('messages, dispensing and the data summary', () => {
 
   it('the data summary shows the home in figures', async () => {
     const { page, context } = await loggedInPage(rig.browser, rig.backend);
-    await visible(page).locator('.home-menu-item', { hasText: '数据汇总' }).click();
+    await visible(page).locator('.menu-grid-item', { hasText: '数据汇总' }).click();
     await waitForPath(page, '/dataSummary');
     await visible(page).getByText('院内汇总').waitFor();
     await visible(page).getByText('在院老人').waitFor();

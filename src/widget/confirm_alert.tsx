@@ -24,3 +24,31 @@ export function ConfirmAlert({ question, onConfirm }: { question: string; onConf
     </div>
   );
 }
+
+/** A plain notice: an optional title, the text, and "我知道了", which closes it. */
+export function NoticeAlert({
+  title,
+  text,
+  className,
+}: {
+  title?: string;
+  text: string;
+  className?: string;
+}) {
+  const close = useCloseDialog();
+  return (
+    <div
+      className={className ? `notice-alert ${className}` : 'notice-alert'}
+      role="alertdialog"
+      aria-label={title ?? text}
+    >
+      {title != null && <div className="notice-alert-title">{title}</div>}
+      <div className="notice-alert-text">{text}</div>
+      <div className="notice-alert-actions">
+        <button type="button" onClick={() => close()}>
+          我知道了
+        </button>
+      </div>
+    </div>
+  );
+}

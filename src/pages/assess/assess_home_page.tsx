@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
+import { roundMenuItem } from '../common/round_menu_item';
 import './assess.css';
 
 type ResidentRoute = typeof AppRoutes.assessPage | typeof AppRoutes.assessResultFinalPage;
@@ -33,12 +33,5 @@ export default function AssessHomePage() {
 
 /** One tile: the round picture above its title; the whole tile takes the tap. */
 AssessHomePage.item = function item(title: string, image: string, onTap: () => void): ReactNode {
-  return (
-    <button type="button" className="assess-home-tile" onClick={onTap}>
-      <span className="assess-home-tile-img">
-        {ImageUtils.loadAssetImage(image, { width: 72, height: 72 })}
-      </span>
-      <span className="assess-home-tile-title">{title}</span>
-    </button>
-  );
+  return roundMenuItem(title, image, onTap, 'assess-home-tile');
 };

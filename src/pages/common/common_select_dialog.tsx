@@ -9,8 +9,8 @@ export interface CommonSelectDialogProps {
   onPressed: (index: number, text: string) => void;
 }
 
-/** The chosen row; the first one each time the dialog opens. */
-export class CommonSelectDialogState extends State<CommonSelectDialogProps> {
+/** The chosen row of a single-choice list; the first one each time its dialog opens. */
+export class SingleChoiceState<P> extends State<P> {
   index = 0;
 
   select(index: number): void {
@@ -20,11 +20,41 @@ export class CommonSelectDialogState extends State<CommonSelectDialogProps> {
   }
 }
 
+export class CommonSelectDialogState extends SingleChoiceState<CommonSelectDialogProps> {}
+
 function CheckMark() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="currentColor" />
     </svg>
+  );
+}
+
+/** One row of a single-choice list: its text, in the primary colour with a check mark while chosen. */
+export function ChoiceRow({
+  text,
+  chosen,
+  onTap,
+  rowClass = 'select-dialog-row',
+  chosenClass = 'select-dialog-row-selected',
+}: {
+  text: string | undefined;
+  chosen: boolean;
+  onTap: () => void;
+  /** A list's own look of its rows. */
+  rowClass?: string;
+  chosenClass?: string;
+}) {
+  return (
+    <div
+      role="option"
+      aria-selected={chosen}
+      className={chosen ? `${rowClass} ${chosenClass}` : rowClass}
+      onClick={onTap}
+    >
+      <span className="select-dialog-row-text">{text}</span>
+      {chosen && <CheckMark />}
+    </div>
   );
 }
 
@@ -46,21 +76,9 @@ export function CommonSelectDialog({ title, items, onPressed }: CommonSelectDial
       }}
     >
       <div className="select-dialog-list" role="listbox" aria-label={title}>
-        {items.map((text, i) => {
-          const chosen = i === state.index;
-          return (
-            <div
-              key={i}
-              role="option"
-              aria-selected={chosen}
-              className={chosen ? 'select-dialog-row select-dialog-row-selected' : 'select-dialog-row'}
-              onClick={() => state.select(i)}
-            >
-              <span className="select-dialog-row-text">{text}</span>
-              {chosen && <CheckMark />}
-            </div>
-          );
-        })}
+        {items.map((text, i) => (
+          <ChoiceRow key={i} text={text} chosen={i === state.index} onTap={() => state.select(i)} />
+        ))}
       </div>
     </BaseDialog>
   );

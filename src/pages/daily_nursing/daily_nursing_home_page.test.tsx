@@ -73,7 +73,7 @@ describe('the daily-nursing menu', () => {
       '活动报名',
       '理疗服务',
     ]);
-    expect(document.querySelectorAll('.dn-home-grid > .dn-home-item img')).toHaveLength(8);
+    expect(document.querySelectorAll('.menu-grid > .menu-grid-item img')).toHaveLength(8);
     expect(screen.getByText('日常护理')).toBeVisible();
   });
 

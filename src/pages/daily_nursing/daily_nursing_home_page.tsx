@@ -11,6 +11,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
 import type { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { MenuGrid, menuGridItem } from '../common/menu_grid';
 import { DailyNursingApi } from './daily_nursing_api';
 import './physio_orders.css';
 
@@ -147,14 +148,8 @@ export class DailyNursingHomePageState extends State<Record<string, never>> {
 }
 
 function getMenuItemView(state: DailyNursingHomePageState, entry: HomeMenuEntity, index: number) {
-  return (
-    <button key={index} type="button" className="dn-home-item" onClick={() => state.onClick(index)}>
-      <span className="dn-home-icon">
-        {ImageUtils.loadAssetImage(entry.img ?? '', { width: 72, height: 72 })}
-      </span>
-      <span className="dn-home-name">{entry.name}</span>
-    </button>
-  );
+  const picture = ImageUtils.loadAssetImage(entry.img ?? '', { width: 72, height: 72 });
+  return menuGridItem(index, picture, entry.name, () => state.onClick(index));
 }
 
 /** The daily-nursing menu: eight fixed entries, three to a row. */
@@ -162,7 +157,7 @@ export default function DailyNursingHomePage() {
   const state = useScreenState(() => new DailyNursingHomePageState({}));
   return (
     <Scaffold appBar={<MyAppBar title="日常护理" />}>
-      <div className="dn-home-grid">{state.menuList.map((e, i) => getMenuItemView(state, e, i))}</div>
+      <MenuGrid>{state.menuList.map((e, i) => getMenuItemView(state, e, i))}</MenuGrid>
     </Scaffold>
   );
 }

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
-import { useCloseDialog } from '../../widget/base_dialog';
+import { NoticeAlert } from '../../widget/confirm_alert';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
 import { Scaffold } from '../../widget/scaffold';
@@ -109,7 +109,10 @@ export class NursingServicePageState extends State<Record<string, never>> {
       case 'cancelled':
         return Toast.show('此订单已被取消,无法查看');
       case 'unpaid':
-        void NavigatorUtils.showDialog(<UnpaidNotice />, { barrierDismissible: true, name: 'unpaidNotice' });
+        void NavigatorUtils.showDialog(
+          <NoticeAlert className="pt-notice" title="温馨提示" text="此订单未付款，请先去付款！" />,
+          { barrierDismissible: true, name: 'unpaidNotice' },
+        );
         return;
       case null:
         return;
@@ -171,21 +174,6 @@ export class NursingServicePageState extends State<Record<string, never>> {
       </PullToRefresh>
     );
   }
-}
-
-function UnpaidNotice() {
-  const close = useCloseDialog();
-  return (
-    <div className="pt-notice" role="alertdialog" aria-label="温馨提示">
-      <div className="pt-notice-title">温馨提示</div>
-      <div className="pt-notice-text">此订单未付款，请先去付款！</div>
-      <div className="pt-notice-actions">
-        <button type="button" className="pt-text-button" onClick={() => close()}>
-          我知道了
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /** The physiotherapy orders in three tabs: waiting to be taken, in progress, done. */

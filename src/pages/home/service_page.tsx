@@ -6,6 +6,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../utils/state';
 import { StateLayout } from '../../widget/state_layout';
 import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
+import { MenuGrid, menuGridItem } from '../common/menu_grid';
 import type { BannerEntity } from './bean/banner_entity';
 import { ServicePageProvider } from './service_page_provider';
 
@@ -63,18 +64,12 @@ function HomeBanner({ bannerList }: { bannerList: BannerEntity[] }) {
 }
 
 function getMenuItemView(state: ServicePageState, entry: HomeMenuEntity, key: number) {
-  return (
-    <button key={key} className="home-menu-item" onClick={() => state.jumpMoudle(entry.type)}>
-      <span className="home-menu-icon">
-        {ImageUtils.loadNetworkImage(entry.img, { width: 72, height: 72 })}
-      </span>
-      <span className="home-menu-name">{entry.name}</span>
-    </button>
-  );
+  const picture = ImageUtils.loadNetworkImage(entry.img, { width: 72, height: 72 });
+  return menuGridItem(key, picture, entry.name, () => state.jumpMoudle(entry.type));
 }
 
 function menuGridView(state: ServicePageState, list: HomeMenuEntity[]) {
-  return <div className="home-menu-grid">{list.map((e, i) => getMenuItemView(state, e, i))}</div>;
+  return <MenuGrid>{list.map((e, i) => getMenuItemView(state, e, i))}</MenuGrid>;
 }
 
 function getLayout(state: ServicePageState, notifier: ServicePageProvider) {

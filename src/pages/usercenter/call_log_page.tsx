@@ -1,6 +1,6 @@
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { State, useScreenState } from '../../utils/state';
-import { useCloseDialog } from '../../widget/base_dialog';
+import { NoticeAlert } from '../../widget/confirm_alert';
 import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
@@ -56,25 +56,14 @@ export class CallLogPageState extends State<Record<string, never>> {
 
   /** The notice after an accepted call; however it closes, the list reloads so the call shows as taken. */
   alertDialog(): void {
-    void NavigatorUtils.showDialog(<CallAcceptedNotice />, {
-      barrierDismissible: true,
-      name: 'callAccepted',
-    }).then(() => this.reload());
+    void NavigatorUtils.showDialog(
+      <NoticeAlert text="您已接受当前呼叫请求，请尽快赶去处理，处理完毕后请把呼叫机取消！" />,
+      {
+        barrierDismissible: true,
+        name: 'callAccepted',
+      },
+    ).then(() => this.reload());
   }
-}
-
-function CallAcceptedNotice() {
-  const close = useCloseDialog();
-  return (
-    <div className="uc-notice" role="dialog">
-      <div className="uc-notice-text">您已接受当前呼叫请求，请尽快赶去处理，处理完毕后请把呼叫机取消！</div>
-      <div className="uc-notice-actions">
-        <button className="uc-text-button" onClick={() => close()}>
-          我知道了
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function CallStatusCell({ state, entity }: { state: CallLogPageState; entity: CallLogEntity }) {
