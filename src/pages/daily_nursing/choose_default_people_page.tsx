@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { State, useScreenState } from '../../utils/state';
+import { useScreenState } from '../../utils/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
-import { StateLayout, type StateType } from '../../widget/state_layout';
+import { StateLayout } from '../../widget/state_layout';
 import type { ServiceProjectList } from './bean/service_project_entity';
 import { DailyNursingApi } from './daily_nursing_api';
+import { ProjectListState } from './other_service_page';
 import { dash, dec, GridCell } from './service_widgets';
 
 export interface ChooseDefaultPeoplePageProps {
@@ -19,23 +20,12 @@ export interface ChooseDefaultPeoplePageProps {
   areaid: string | null;
 }
 
-export class ChooseDefaultPeoplePageState extends State<ChooseDefaultPeoplePageProps> {
-  projectList: ServiceProjectList[] = [];
-  stateType: StateType = 'loading';
+export class ChooseDefaultPeoplePageState extends ProjectListState<ChooseDefaultPeoplePageProps> {
   selectedId = '';
   selectedName = '';
 
   initState(): void {
     this.getServiceProject('1', this.props.id ?? '');
-  }
-
-  getServiceProject(ptype: '1' | '2', id: string): void {
-    this.loadList(
-      'projects',
-      (signal) => DailyNursingApi.dailyServiceProjectList(ptype, id, signal),
-      (list) => (this.projectList = list),
-      { noDataToast: '获取其他服务项目失败' },
-    );
   }
 
   choose(project: ServiceProjectList): void {

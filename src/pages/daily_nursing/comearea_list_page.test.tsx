@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AREA_ENTRY as AREA, RESIDENT_ENTRY as RESIDENT } from '../../../test/care_entries';
 import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { NavigatorUtils } from '../../routers/navigator_utils';
@@ -10,27 +11,6 @@ import ComeAreaListPage from './comearea_list_page';
 import { deleteNurseAreaPath, nurseAreaListPath } from './daily_nursing_api';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-
-const RESIDENT = {
-  uid: 35,
-  img: 'demo/img/elder_f1.svg',
-  name: '1号楼 3层 302室 2床',
-  id: 1012,
-  area_id: 301,
-  type: 'member',
-  userid: 1012,
-  username: '张桂芳',
-};
-const AREA = {
-  uid: 35,
-  img: '',
-  name: '1号楼 2层',
-  id: 12,
-  area_id: 305,
-  type: 'layer',
-  userid: 0,
-  username: '',
-};
 
 describe('the label of an entry', () => {
   it.each([

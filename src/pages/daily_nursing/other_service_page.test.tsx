@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RESIDENT_ENTRY as RESIDENT } from '../../../test/care_entries';
 import { answer, fakeNet } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { ScanUtils } from '../../utils/scan_utils';
@@ -17,16 +18,6 @@ const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 const exact = { normalizer: (s: string) => s };
 const opened = () => stackPaths().at(-1);
 
-const RESIDENT = {
-  uid: 35,
-  img: 'a.svg',
-  name: '1号楼 3层 302室 2床',
-  id: 1012,
-  area_id: 301,
-  type: 'member',
-  userid: 1012,
-  username: '张桂芳',
-};
 const WASH = [
   { img: 'w5.svg', intSwitch: 1, id: 5, clean_name: '衣物' },
   { img: 'w6.svg', intSwitch: 1, id: 6, clean_name: '床单被罩' },

@@ -158,13 +158,10 @@ export function OtherServiceOlderPage(props: { isClean: boolean }) {
 
 // ---- the project grid ----
 
-export class OtherServiceProjectPageState extends State<{ isAdditional: boolean }> {
+/** The service projects, loaded alike by the project grid (all of them) and for one resident. */
+export abstract class ProjectListState<P> extends State<P> {
   projectList: ServiceProjectList[] = [];
   stateType: StateType = 'loading';
-
-  initState(): void {
-    this.getServiceProject('2', '');
-  }
 
   getServiceProject(ptype: '1' | '2', id: string): void {
     this.loadList(
@@ -173,6 +170,12 @@ export class OtherServiceProjectPageState extends State<{ isAdditional: boolean 
       (list) => (this.projectList = list),
       { noDataToast: '获取其他服务项目失败' },
     );
+  }
+}
+
+export class OtherServiceProjectPageState extends ProjectListState<{ isAdditional: boolean }> {
+  initState(): void {
+    this.getServiceProject('2', '');
   }
 
   open(project: ServiceProjectList): void {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AREA_ENTRY as AREA } from '../../../test/care_entries';
 import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { ScanUtils } from '../../utils/scan_utils';
@@ -29,16 +30,6 @@ const WASH = [
   { img: 'w.svg', intSwitch: 1, id: 6, clean_name: '床单被罩' },
   { img: 'w.svg', intSwitch: 1, id: 7, clean_name: '毛巾' },
 ];
-const AREA = {
-  uid: 35,
-  img: '',
-  name: '1号楼 2层',
-  id: 12,
-  area_id: 305,
-  type: 'layer',
-  userid: 0,
-  username: '',
-};
 
 let net: ReturnType<typeof fakeNet>;
 beforeEach(() => {

@@ -10,6 +10,8 @@ const schema = z.object({
   area_id: int,
   userid: int,
   isclean: int,
+  // toJson writes the keys in this order, "t_name" after "isclean".
+  t_name: text,
   t_id: int,
   start_time: text,
   flr_name: text,
@@ -17,35 +19,18 @@ const schema = z.object({
   pcname: text,
   clean_name: text,
   username: text,
-  t_name: text,
 });
 
 /** One earlier operation: a service started for a resident, or for a care area. */
 export type HisNursingEntity = z.infer<typeof schema>;
 
-// "t_name" is written after "isclean", not where it is read.
-const JSON_KEYS: Array<keyof HisNursingEntity> = [
-  'log_id',
-  'img',
-  't_type',
-  'area_id',
-  'userid',
-  'isclean',
-  't_name',
-  't_id',
-  'start_time',
-  'flr_name',
-  'pcid',
-  'pcname',
-  'clean_name',
-  'username',
-];
+const KEYS = Object.keys(schema.shape) as Array<keyof HisNursingEntity>;
 
 export const HisNursingEntity = {
   schema,
   fromJson: (json: unknown): HisNursingEntity => schema.parse(json),
   toJson: (e: HisNursingEntity): Record<string, string | number | null> =>
-    Object.fromEntries(JSON_KEYS.map((k) => [k, e[k] ?? null])),
+    Object.fromEntries(KEYS.map((k) => [k, e[k] ?? null])),
 };
 
 /** Only 1 marks washing; 0, null or any other value is another service. */
