@@ -73,7 +73,7 @@ describe('MyApp', () => {
   it('sets up push with the build key and hands each event to its handler, in order', async () => {
     const lines: string[] = [];
     vi.spyOn(LogUtil, 'd').mockImplementation((msg) => void lines.push(String(msg)));
-    const attach = vi.spyOn(pushClient, 'addEventHandler').mockImplementation(async () => []);
+    const attach = vi.spyOn(pushClient, 'addEventHandler').mockImplementation(() => Promise.resolve([]));
     await MyApp.initAsync();
     expect(webPush.config).toEqual({
       appKey: '3f1c9a7e5b2d4086c1e9f7a2',

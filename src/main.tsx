@@ -85,10 +85,11 @@ const prefetched: Array<() => Promise<unknown>> = [
 ];
 
 function prefetch(next = 0): void {
-  if (next >= prefetched.length) return;
+  const load = prefetched[next];
+  if (!load) return;
   whenIdle(() => {
     // Offline, each loads again on first use instead.
-    void prefetched[next]()
+    void load()
       .catch(() => {})
       .finally(() => prefetch(next + 1));
   });
@@ -151,18 +152,18 @@ export class MyApp {
       void DioUtils.preload().catch(() => {});
       void import('./pages/home/home_page').catch(() => {});
     }
-    pushClient.addEventHandler({
+    void pushClient.addEventHandler({
       onReceiveNotification: (e) => pushHandlers.use((m) => void m.onReceiveNotification(e)),
       onOpenNotification: (e) => pushHandlers.use((m) => void m.onOpenNotification(e)),
       onReceiveMessage: (e) => pushHandlers.use((m) => void m.onReceiveMessage(e)),
     });
-    pushClient.setup({
+    void pushClient.setup({
       appKey: BuildSettings.pushAppKey,
       channel: BuildSettings.pushChannel,
       production: true,
       debug: true,
     });
-    pushClient.applyPushAuthority({ sound: true, alert: true, badge: true });
+    void pushClient.applyPushAuthority({ sound: true, alert: true, badge: true });
     AuthHelper.getInstance().init();
     // Two frames on, the first screen (drawn in the first of them) is on display.
     requestAnimationFrame(() => requestAnimationFrame(() => prefetch()));
@@ -172,7 +173,7 @@ export class MyApp {
   build(): React.ReactElement {
     void MyApp.initAsync();
     appNavigator.observers = [NavigatorManager.getInstance()];
-    appNavigator.push(new AppRoute('page', <SplashPage />, Routes.splash));
+    void appNavigator.push(new AppRoute('page', <SplashPage />, Routes.splash));
     document.title = BuildSettings.title;
     // On the root element, so that pickers and pop-ups shown outside the frame take the colours too.
     const root = document.documentElement.style;

@@ -9,8 +9,8 @@ import { filterAccount, LoginPage } from './login_page';
 
 const LOGIN = 'api.php/app/Login/qepAppLogin';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const account = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
-const password = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
+const account = () => screen.getByPlaceholderText<HTMLInputElement>('请输入账号');
+const password = () => screen.getByPlaceholderText<HTMLInputElement>('请输入密码');
 const button = () => screen.getByRole('button', { name: '登录' });
 
 // The digest's code is loaded before anyone types, as the app loads it at idle.
@@ -95,7 +95,7 @@ describe('logging in', () => {
     await user().type(account(), '13800000000');
     await user().type(password(), 'wrong');
     await user().click(button());
-    act(() => answer(net.last(LOGIN) as never));
+    act(() => answer(net.last(LOGIN)));
     expect(app.toast).toHaveBeenCalledWith(message);
     expect(AuthHelper.getInstance().isLogin()).toBe(false);
     expect(stackPaths()).toEqual(['/loginPage']);
