@@ -70,7 +70,8 @@ const probe = (until: 'interactive' | 'home') => `(() => {
       ch.port1.onmessage = () => { t.interactive = performance.now(); if ('${until}' === 'interactive') reached(); };
       ch.port2.postMessage(0);
     }
-    const menu = document.querySelector('.nav-page:not([aria-hidden]) .home-menu-item');
+    // The menu's cell, in this build and in earlier ones.
+    const menu = document.querySelector('.nav-page:not([aria-hidden]) :is(.menu-grid-item, .home-menu-item)');
     if (menu && t.home == null && menu.checkVisibility()) { t.home = now; reached(); }
     if (t.${until} == null) requestAnimationFrame(frame);
   };
@@ -81,12 +82,19 @@ type Probe = { input: number | null; interactive: number | null; home: number | 
 
 /** The probe's figures once it has seen what it waits for, read over the debugging protocol alone. */
 async function probed(cdp: CDPSession): Promise<Probe> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression: `window.__bench.reached.then(() => { const { reached: _, ...t } = window.__bench; return t; })`,
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: 30000,
+  // The evaluation's own timeout does not cover the promise it waits for.
+  let timer: NodeJS.Timeout | undefined;
+  const given = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the page never reached what the probe waits for')), 60000);
   });
+  const { result, exceptionDetails } = await Promise.race([
+    cdp.send('Runtime.evaluate', {
+      expression: `window.__bench.reached.then(() => { const { reached: _, ...t } = window.__bench; return t; })`,
+      awaitPromise: true,
+      returnByValue: true,
+    }),
+    given,
+  ]).finally(() => clearTimeout(timer));
   if (exceptionDetails) throw new Error(exceptionDetails.text);
   return result.value as Probe;
 }
@@ -114,9 +122,9 @@ const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).len
 
 /** The page's own HTML, JS and CSS, gzip, of what it asked for before it was interactive. */
 async function startupBytes(page: Page, dist: string, until: number) {
-  const urls = (await page.evaluate(
+  const urls = await page.evaluate<string[]>(
     `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${until}).map((e) => e.name)`,
-  )) as string[];
+  );
   let code = 0;
   for (const url of new Set(urls)) {
     const path = new URL(url).pathname;
@@ -189,7 +197,7 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> 
   const { categories, audits } = result.lhr;
   const num = (id: string) => audits[id]?.numericValue ?? NaN;
   return {
-    score: Math.round((categories.performance.score ?? 0) * 100),
+    score: Math.round((categories.performance?.score ?? 0) * 100),
     fcp: num('first-contentful-paint'),
     lcp: num('largest-contentful-paint'),
     tbt: num('total-blocking-time'),
@@ -198,11 +206,14 @@ async function lighthouseRun(url: string, port: number): Promise<LighthouseRun> 
 }
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+// NaN for no figures at all, so that an empty list shows as such.
+const nth = (s: number[], i: number) => s[i] ?? NaN;
 const median = (xs: number[]) => {
   const s = sorted(xs);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? nth(s, mid) : (nth(s, mid - 1) + nth(s, mid)) / 2;
 };
-const fastest = (xs: number[]) => sorted(xs)[0];
+const fastest = (xs: number[]) => nth(sorted(xs), 0);
 
 try {
   // Taken in turn, so that a slow spell of the machine falls on both pages alike.
@@ -252,7 +263,10 @@ try {
     `\nStart-up in headless Chromium at 390x844, CPU throttled 4x, cache off; ${RUNS} cold loads of each page, in turn.\n`,
   );
   row('', 'app', 'blank', 'app/blank');
-  const bytes = (f: (l: ColdLoad) => number) => [median(pick(loads.app, f)), median(pick(loads.blank, f))];
+  const bytes = (f: (l: ColdLoad) => number): [number, number] => [
+    median(pick(loads.app, f)),
+    median(pick(loads.blank, f)),
+  ];
   const [appCode, blankCode] = bytes((l) => l.code);
   const [appHtml, blankHtml] = bytes((l) => l.html);
   row('JS+CSS files, gzip', kb(appCode), kb(blankCode), ratio(appCode, blankCode));
@@ -279,7 +293,10 @@ try {
 
   console.log(`\nLighthouse ${LH_RUNS}× each, mobile (simulated throttling), median:\n`);
   row('', 'app', 'blank', 'app/blank');
-  const lhm = (f: (r: LighthouseRun) => number) => [median(pick(lh.app, f)), median(pick(lh.blank, f))];
+  const lhm = (f: (r: LighthouseRun) => number): [number, number] => [
+    median(pick(lh.app, f)),
+    median(pick(lh.blank, f)),
+  ];
   const [sa, sb] = lhm((r) => r.score);
   row('performance score', String(sa), String(sb), '');
   for (const [label, f] of [
