@@ -25,77 +25,110 @@ export interface SecureStorePlugin {
 const DB_NAME = 'quennet-secure';
 const ENTRIES = 'entries';
 const KEYS = 'keys';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
+/** Where the store's one key is kept, in KEYS. */
+const KEY_NAME = 'main';
 
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
 }
 
+/** What the store holds: its entries decrypted, and its key if one was ever made. */
+interface StoreRead {
+  key: CryptoKey | undefined;
+  entries: Record<string, string>;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('the browser store did not answer'));
+  });
+}
+
+function openStoreDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(ENTRIES);
+      req.result.createObjectStore(KEYS);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('the browser store did not answer'));
+  });
+}
+
+async function readStore(db: IDBDatabase): Promise<StoreRead> {
+  // The entries and the key in one transaction: one trip to the database.
+  const tx = db.transaction([ENTRIES, KEYS]);
+  const store = tx.objectStore(ENTRIES);
+  const [names, sealed, key] = await Promise.all([
+    request(store.getAllKeys()) as Promise<string[]>,
+    request(store.getAll()) as Promise<Sealed[]>,
+    request(tx.objectStore(KEYS).get(KEY_NAME)) as Promise<CryptoKey | undefined>,
+  ]);
+  const entries: Record<string, string> = {};
+  // Without the key (it was lost) nothing decrypts: every entry reads as never written.
+  if (!key) return { key, entries };
+  const texts = await Promise.all(
+    sealed.map((s) =>
+      crypto.subtle.decrypt({ name: 'AES-GCM', iv: s.iv as BufferSource }, key, s.data).then(
+        (plain) => new TextDecoder().decode(plain),
+        // An entry that no longer decrypts (data damaged) reads as never written.
+        () => null,
+      ),
+    ),
+  );
+  texts.forEach((text, i) => {
+    const name = names[i];
+    if (text != null && name != null) entries[name] = text;
+  });
+  return { key, entries };
+}
+
 export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
   private db: Promise<IDBDatabase> | null = null;
-  private key: Promise<CryptoKey> | null = null;
+  /** The stored key, or undefined while none has been made. */
+  private storedKey: Promise<CryptoKey | undefined> | null = null;
+  private writeKey: Promise<CryptoKey> | null = null;
 
   private openDb(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(ENTRIES);
-        req.result.createObjectStore(KEYS);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    this.db ??= openStoreDb();
     return this.db;
   }
 
-  private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
+  // Made with the first write rather than at the first read: a store that holds nothing needs
+  // none, and a first start reads without waiting for one.
+  private keyForWriting(): Promise<CryptoKey> {
+    this.writeKey ??= (async () => {
       const db = await this.openDb();
-      const found = (await request(db.transaction(KEYS).objectStore(KEYS).get('main'))) as
-        CryptoKey | undefined;
+      this.storedKey ??= request(db.transaction(KEYS).objectStore(KEYS).get(KEY_NAME)) as Promise<
+        CryptoKey | undefined
+      >;
+      const found = await this.storedKey;
       if (found) return found;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, 'main'));
+      await request(db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(created, KEY_NAME));
+      this.storedKey = Promise.resolve(created);
       return created;
     })();
-    return this.key;
+    // A failed attempt is not kept: the next write tries again.
+    this.writeKey.catch(() => (this.writeKey = null));
+    return this.writeKey;
   }
 
   async getAll(): Promise<{ entries: Record<string, string> }> {
-    const db = await this.openDb();
-    const key = await this.cryptoKey();
-    const store = db.transaction(ENTRIES).objectStore(ENTRIES);
-    const names = (await request(store.getAllKeys())) as string[];
-    const sealed = (await request(store.getAll())) as Sealed[];
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < names.length; i++) {
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed[i].iv as BufferSource },
-          key,
-          sealed[i].data,
-        );
-        entries[names[i]] = new TextDecoder().decode(plain);
-      } catch {
-        // An entry that no longer decrypts (key lost or data damaged) reads as never written.
-      }
-    }
-    return { entries };
+    const read = await readStore(await this.openDb());
+    this.storedKey ??= Promise.resolve(read.key);
+    return { entries: read.entries };
   }
 
   async set({ key: name, value }: { key: string; value: string }): Promise<void> {
     const db = await this.openDb();
-    const key = await this.cryptoKey();
+    const key = await this.keyForWriting();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     await request(
@@ -186,13 +219,15 @@ export async function openSecureStore(plugin: SecureStorePlugin = SecureStore): 
 /** A store that lives in memory only; tests use it in place of the device's. */
 export class MemorySecureStore implements SecureStorePlugin {
   entries: Record<string, string> = {};
-  async getAll() {
-    return { entries: { ...this.entries } };
+  getAll() {
+    return Promise.resolve({ entries: { ...this.entries } });
   }
-  async set({ key, value }: { key: string; value: string }) {
+  set({ key, value }: { key: string; value: string }) {
     this.entries[key] = value;
+    return Promise.resolve();
   }
-  async remove({ key }: { key: string }) {
+  remove({ key }: { key: string }) {
     delete this.entries[key];
+    return Promise.resolve();
   }
 }
