@@ -37,11 +37,11 @@ const featureIsolation = features.map((f) => ({
 }));
 
 // The layers, top first: main.tsx -> pages/<feature> -> pages/common -> the screen state
-// (utils/state.ts) -> widget -> routers -> net -> provider -> jpush -> config -> utils -> platform
+// (state/) -> widget -> routers -> net -> provider -> jpush -> config -> utils -> platform
 // -> the leaves (the build's settings, the shared entities). A file imports its own layer and those
 // below it, never one above; the core never imports a screen.
 const layers = [
-  { name: 'the screen state', files: ['src/utils/state.ts'], from: /(^|\/)utils\/state$|^\.\/state$/ },
+  { name: 'the screen state', files: ['src/state/**'], from: /(^|\/)state\/state$/ },
   { name: 'widget', files: ['src/widget/**'], from: /(^|\/)widget\// },
   // config/application holds the path router, so it sits with the routers.
   {
@@ -55,17 +55,12 @@ const layers = [
   {
     name: 'config',
     files: ['src/config/**'],
-    ignores: ['src/config/application.ts', 'src/config/build_settings.ts'],
-    from: /(^|\/)config\/(?!build_settings$)|^\.\/auth_helper$/,
+    ignores: ['src/config/application.ts'],
+    from: /(^|\/)config\//,
   },
-  {
-    name: 'utils',
-    files: ['src/utils/**'],
-    ignores: ['src/utils/state.ts'],
-    from: /(^|\/)utils\/(?!state$)/,
-  },
+  { name: 'utils', files: ['src/utils/**'], from: /(^|\/)utils\// },
   { name: 'platform', files: ['src/platform/**'], from: /(^|\/)platform\// },
-  { name: 'the leaves', files: ['src/config/build_settings.ts', 'src/pages/common/bean/**'], from: null },
+  { name: 'the leaves', files: ['src/build_settings.ts', 'src/pages/common/bean/**'], from: null },
 ];
 
 const screens = {

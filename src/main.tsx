@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from './config/application';
 import { AuthHelper } from './config/auth_helper';
-import { BuildSettings } from './config/build_settings';
+import { BuildSettings } from './build_settings';
 import { DioUtils } from './net/dio_utils';
 import { pushClient } from './platform/push';
 import { QrCameraView } from './platform/qr_camera_view';

@@ -30,14 +30,14 @@ describe('the layers the linter keeps', () => {
       /below widget/,
     ],
     ['src/utils/new_file.ts', "import { request } from '../net/request';", /utils lies below net/],
-    ['src/utils/new_file.ts', "import { State } from './state';", /below the screen state/],
+    ['src/utils/new_file.ts', "import { State } from '../state/state';", /below the screen state/],
     [
       'src/platform/new_file.ts',
       "import { LogUtil } from '../utils/log_utils';",
       /platform lies below utils/,
     ],
     ['src/config/new_file.ts', "import { Application } from './application';", /config lies below routers/],
-    ['src/widget/new_file.tsx', "import { State } from '../utils/state';", /below the screen state/],
+    ['src/widget/new_file.tsx', "import { State } from '../state/state';", /below the screen state/],
     [
       'src/routers/new_file.ts',
       "import LoginPage from '../pages/home/login_page';",
@@ -60,13 +60,13 @@ describe('the layers the linter keeps', () => {
 
   it.each([
     ['src/net/new_file.ts', "import { AuthHelper } from '../config/auth_helper';"],
-    ['src/net/new_file.ts', "import { BuildSettings } from '../config/build_settings';"],
-    ['src/utils/state.ts', "import { ProgressDialog } from '../widget/progress_dialog';"],
+    ['src/net/new_file.ts', "import { BuildSettings } from '../build_settings';"],
+    ['src/state/state.ts', "import { ProgressDialog } from '../widget/progress_dialog';"],
     ['src/widget/new_file.tsx', "import { appNavigator } from '../routers/navigator';"],
     ['src/routers/new_file.ts', "import type { X } from '../pages/common/bean/search_people_entity';"],
     ['src/routers/new_file.ts', "import { Application } from '../config/application';"],
     ['src/pages/repair/new_file.tsx', "import { RouterCommon } from '../common/router_common';"],
-    ['src/net/new_file.test.ts', "import { State } from '../utils/state';"],
+    ['src/net/new_file.test.ts', "import { State } from '../state/state';"],
   ])('%s may take %s', async (file, source) => {
     expect(await complaints(file, source)).toEqual([]);
   });

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { AuthHelper } from '../config/auth_helper';
 import { handleZoneError } from '../utils/zone';
 import { BaseResponse } from './base_response';
-import type { ClientSettings, Method, NetValue, RequestOptions } from './dio_utils';
+import type { ClientSettings, NetValue, RequestOptions, Verb } from './request_types';
 import { errorText, ExceptionHandle } from './error_handle';
 import { serializeQuery } from './form_encoding';
 import { HttpLog } from './http_log';
@@ -12,7 +12,7 @@ import type { Interceptor, Reply, RequestOptions as ChainOptions } from './inter
 import { LoggingInterceptor } from './interceptor/logging_interceptor';
 import { ParamsInterceptor } from './interceptor/params_interceptor';
 
-const METHOD_NAMES: Record<`${Method}`, string> = {
+const METHOD_NAMES: Record<Verb, string> = {
   get: 'GET',
   post: 'POST',
   put: 'PUT',
@@ -89,7 +89,7 @@ export class DioClient {
   }
 
   /** Sends the request; settles once onSuccess or onError has run. */
-  request(method: Method, url: string, opts: RequestOptions): Promise<void> {
+  request(method: Verb, url: string, opts: RequestOptions): Promise<void> {
     const { params, queryParameters, onSuccess, onError, cancelToken } = opts;
     const reportError = (code: number, msg: string) => {
       HttpLog.d(`接口请求异常： code: ${code}, msg: ${msg}`);

@@ -8,7 +8,7 @@ import { AppRoute, appNavigator } from '../routers/navigator';
 import { NavigatorManager } from '../routers/navigator_manager';
 import { LogUtil } from '../utils/log_utils';
 import { SpUtil } from '../utils/sp_util';
-import { State } from '../utils/state';
+import { State } from '../state/state';
 import { DioUtils, Method, type RequestOptions } from './dio_utils';
 import { ExceptionHandle } from './error_handle';
 import { InFlight } from './in_flight';

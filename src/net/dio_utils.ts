@@ -1,10 +1,10 @@
-import type { AxiosAdapter } from 'axios';
-import { BuildSettings } from '../config/build_settings';
+import { BuildSettings } from '../build_settings';
 import { LazyModule } from '../utils/lazy_module';
 import { handleZoneError } from '../utils/zone';
 import type { DioClient } from './dio_client';
 import { ErrorCodes } from './error_codes';
 import { InFlight } from './in_flight';
+import type { ClientSettings, RequestOptions } from './request_types';
 
 export enum Method {
   get = 'get',
@@ -14,24 +14,7 @@ export enum Method {
   delete = 'delete',
 }
 
-export type NetValue = string | number | boolean | null | undefined;
-
-export interface RequestOptions {
-  /** Form fields of a POST, or a multipart form. */
-  params?: Record<string, NetValue> | FormData;
-  /** The query of the URL. */
-  queryParameters?: Record<string, NetValue>;
-  onSuccess?: (data: unknown) => void;
-  onError?: (code: number, msg: string) => void;
-  cancelToken?: AbortSignal;
-}
-
-/** The client's fixed settings; only tests change them. */
-export interface ClientSettings {
-  baseUrl: string;
-  timeout: number;
-  adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch';
-}
+export type { ClientSettings, NetValue, RequestOptions } from './request_types';
 
 const defaultSettings = (): ClientSettings => ({
   baseUrl: BuildSettings.apiBaseUrl,

@@ -1,4 +1,4 @@
-import type { NetValue } from './dio_utils';
+import type { NetValue } from './request_types';
 
 /** A value's text on the wire: numbers in decimal, flags as true/false, an unset value as "null". */
 export function valueText(value: NetValue): string {

@@ -146,7 +146,8 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 }
 
 // Loaded when the phone opens its store; the web build never fetches it.
-const onPhone = () => import('./secure_store_native').then((m) => new m.SecureStoreNative());
+const onPhone = (): Promise<SecureStorePlugin> =>
+  import('./secure_store_native').then((m) => new m.SecureStoreNative());
 
 export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
   web: () => new SecureStoreWeb(),

@@ -1,8 +1,8 @@
 import { SecureStoragePlugin as store } from 'capacitor-secure-storage-plugin';
-import type { SecureStorePlugin } from './secure_store';
 
 /** The phone keeps each entry in the Android Keystore or the iOS Keychain, through the secure-storage plugin. */
-export class SecureStoreNative implements SecureStorePlugin {
+// Held to the store's plugin interface where secure_store loads it, so this file needs nothing of that one.
+export class SecureStoreNative {
   async getAll(): Promise<{ entries: Record<string, string> }> {
     const { value: names } = await store.keys();
     const values = await Promise.all(

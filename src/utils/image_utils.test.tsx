@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildSettings } from '../config/build_settings';
+import { BuildSettings } from '../build_settings';
 import { assetUrl, ImageUtils } from './image_utils';
 
 const placeholder = assetUrl('images/image_default.png');

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { BuildSettings } from '../config/build_settings';
+import { BuildSettings } from '../build_settings';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 type Size = number | string;

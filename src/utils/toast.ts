@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { LazyModule } from './lazy_module';
 
-export type ToastGravity = 'top' | 'center' | 'bottom';
+import type { ToastGravity } from './toast_display';
+
+export type { ToastGravity };
 
 /** Android's short toast; iOS keeps a toast for one second. */
 function shortDuration(): number {

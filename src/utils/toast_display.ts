@@ -1,7 +1,8 @@
 import { Toast as AdmToast } from 'antd-mobile';
 import { installAntdRender } from './antd_render';
-import type { ToastGravity } from './toast';
 import './toast.css';
+
+export type ToastGravity = 'top' | 'center' | 'bottom';
 
 // antd-mobile draws its toasts through this hook under React 19.
 installAntdRender();

@@ -1,4 +1,4 @@
-import type { NetValue } from '../dio_utils';
+import type { NetValue } from '../request_types';
 import { HttpLog, isSecretName, MASK } from '../http_log';
 import { serializeQuery, valueText } from '../form_encoding';
 import type { Interceptor, Reply, RequestOptions } from './interceptor';

@@ -1,5 +1,5 @@
 import { AuthHelper } from '../../config/auth_helper';
-import type { NetValue } from '../dio_utils';
+import type { NetValue } from '../request_types';
 import type { Interceptor, RequestOptions } from './interceptor';
 
 /** Adds the common query of every request: the app type, and the session while a user is logged in. */

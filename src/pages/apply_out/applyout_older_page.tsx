@@ -1,7 +1,7 @@
 import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator, useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { useScreenState } from '../../utils/state';
+import { useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';

@@ -2,7 +2,7 @@ import { AuthHelper } from '../../config/auth_helper';
 import { AppRoutes } from '../../routers/app_routes';
 import { useRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { useScreenState } from '../../utils/state';
+import { useScreenState } from '../../state/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';

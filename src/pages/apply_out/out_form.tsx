@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '../../routers/navigator';
-import { State, type SubmitHandlers } from '../../utils/state';
+import { State, type SubmitHandlers } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { DateTimePick } from '../common/date_time_pick';
 import './apply_out.css';

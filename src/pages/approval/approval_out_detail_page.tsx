@@ -1,4 +1,4 @@
-import { useScreenState } from '../../utils/state';
+import { useScreenState } from '../../state/state';
 import {
   OutApplyDetailPage,
   OutApplyDetailState,

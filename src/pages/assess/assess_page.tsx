@@ -4,7 +4,7 @@ import { AppRoutes } from '../../routers/app_routes';
 import { useBackHandler } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { BaseDialog, showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { heroStyle, showSingleImage } from '../common/single_image_show_page';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { showConfirmDialog } from '../../widget/base_dialog';
 import { ProgressDialog } from '../../widget/progress_dialog';

@@ -1,5 +1,5 @@
 import { useRoute } from '../../routers/navigator';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { BaseDialog, closeDialogRoute } from '../../widget/base_dialog';
 import '../../widget/widget.css';
 

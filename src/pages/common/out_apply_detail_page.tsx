@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { State } from '../../utils/state';
+import { State } from '../../state/state';
 import { showConfirmDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';

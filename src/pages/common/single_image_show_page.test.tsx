@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuildSettings } from '../../config/build_settings';
+import { BuildSettings } from '../../build_settings';
 import { appNavigator, AppRoute, NavigatorView } from '../../routers/navigator';
 import { heroName, showSingleImage } from './single_image_show_page';
 

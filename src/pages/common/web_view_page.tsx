@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useBackHandler } from '../../routers/navigator';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout } from '../../widget/state_layout';

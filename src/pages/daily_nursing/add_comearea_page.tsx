@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { NetFailure } from '../../net/request';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';

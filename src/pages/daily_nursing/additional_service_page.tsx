@@ -1,4 +1,4 @@
-import { useScreenState } from '../../utils/state';
+import { useScreenState } from '../../state/state';
 import { OtherServiceProjectPage, ServiceTabsState, WashServiceProjectPage } from './other_service_page';
 import { TabController } from './service_widgets';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ScanUtils } from '../../utils/scan_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { ScanUtils } from '../../utils/scan_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { orDash } from '../../utils/util';
 import { showElasticDialog } from '../../widget/base_dialog';

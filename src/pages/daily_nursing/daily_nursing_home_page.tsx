@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { HealthMeasureUtil } from '../../utils/health_measure_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { LogUtil } from '../../utils/log_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AuthHelper } from '../../config/auth_helper';
 import { ImageUtils } from '../../utils/image_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { showConfirmDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { orDash } from '../../utils/util';
 import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BackDesktop } from '../../platform/back_desktop';
 import { HomeTabs } from '../../routers/home_tabs';
 import { useBackHandler } from '../../routers/navigator';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { ServicePage } from './service_page';
 import './home.css';
 

@@ -4,7 +4,7 @@ import { useUserProvider, type UserProvider } from '../../provider/user_provider
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { EnDecodeUtil } from '../../utils/endecode_util';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { MyMaterialButton } from '../../widget/my_button';
 import { ProgressDialog } from '../../widget/progress_dialog';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { StateLayout } from '../../widget/state_layout';
 import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
 import { MenuGrid, menuGridItem } from '../common/menu_grid';

@@ -1,4 +1,4 @@
-import { State } from '../../utils/state';
+import { State } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import type { StateType } from '../../widget/state_layout';
 import type { HomeMenuEntity } from '../common/bean/home_menu_entity';

@@ -1,7 +1,7 @@
 import { DatePicker } from 'antd-mobile';
 import { useCallback } from 'react';
 import { useBackHandler } from '../../routers/navigator';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import type { StateType } from '../../widget/state_layout';

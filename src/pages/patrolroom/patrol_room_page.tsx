@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../routers/app_routes';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { orDash } from '../../utils/util';
 import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';

@@ -1,5 +1,5 @@
 import { useRoute } from '../../routers/navigator';
-import { useScreenState } from '../../utils/state';
+import { useScreenState } from '../../state/state';
 import { BaseDialog, closeDialogRoute } from '../../widget/base_dialog';
 import { ChoiceRow, SingleChoiceState } from '../common/common_select_dialog';
 import './repair.css';

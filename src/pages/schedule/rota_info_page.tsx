@@ -2,7 +2,7 @@ import { AuthHelper } from '../../config/auth_helper';
 import { AppRoutes } from '../../routers/app_routes';
 import { appNavigator, useRoute, type AppRoute } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
-import { State, useScreenState } from '../../utils/state';
+import { State, useScreenState } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';

@@ -5,7 +5,7 @@ import { get, orNull, post, noData, type NetFailure } from '../net/request';
 import { ProgressDialog } from '../widget/progress_dialog';
 import type { StateType } from '../widget/state_layout';
 import { State, type LayoutFailure } from './state';
-import { Toast } from './toast';
+import { Toast } from '../utils/toast';
 
 const LIST = 'api.php/app/X/list';
 const SAVE = 'api.php/app/X/save';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { NetFailure } from '../net/request';
 import { ProgressDialog } from '../widget/progress_dialog';
 import type { StateType } from '../widget/state_layout';
-import { Toast } from './toast';
+import { Toast } from '../utils/toast';
 
 type Listener = () => void;
 
