@@ -1,7 +1,10 @@
 import { SecureStoragePlugin as store } from 'capacitor-secure-storage-plugin';
 
-/** The phone keeps each entry in the Android Keystore or the iOS Keychain, through the secure-storage plugin. */
-// Held to the store's plugin interface where secure_store loads it, so this file needs nothing of that one.
+/**
+ * The phone keeps each entry in the Android Keystore or the iOS Keychain, through the
+ * secure-storage plugin. It is held to the store's plugin interface where secure_store loads it,
+ * so that this file needs nothing of that one.
+ */
 export class SecureStoreNative {
   async getAll(): Promise<{ entries: Record<string, string> }> {
     const { value: names } = await store.keys();
