@@ -43,28 +43,18 @@ const featureIsolation = features.map((f) => ({
 const layers = [
   { name: 'the screen state', files: ['src/state/**'], from: /(^|\/)state\/state$/ },
   { name: 'widget', files: ['src/widget/**'], from: /(^|\/)widget\// },
-  // config/application holds the path router, so it sits with the routers.
-  {
-    name: 'routers',
-    files: ['src/routers/**', 'src/config/application.ts'],
-    from: /(^|\/)routers\/|(^|\/)config\/application$|^\.\/application$/,
-  },
+  { name: 'routers', files: ['src/routers/**'], from: /(^|\/)routers\// },
   { name: 'net', files: ['src/net/**'], from: /(^|\/)net\// },
   { name: 'provider', files: ['src/provider/**'], from: /(^|\/)provider\// },
   { name: 'jpush', files: ['src/jpush/**'], from: /(^|\/)jpush\// },
-  {
-    name: 'config',
-    files: ['src/config/**'],
-    ignores: ['src/config/application.ts'],
-    from: /(^|\/)config\//,
-  },
+  { name: 'config', files: ['src/config/**'], from: /(^|\/)config\// },
   { name: 'utils', files: ['src/utils/**'], from: /(^|\/)utils\// },
   { name: 'platform', files: ['src/platform/**'], from: /(^|\/)platform\// },
-  { name: 'the leaves', files: ['src/build_settings.ts', 'src/pages/common/bean/**'], from: null },
+  { name: 'the leaves', files: ['src/build_settings.ts', 'src/bean/**'], from: null },
 ];
 
 const screens = {
-  regex: '(^|/)(pages/(?!common/bean/)|main$)',
+  regex: '(^|/)(pages/|main$)',
   message: 'The core never imports a screen or the start-up; main hands it in.',
 };
 
@@ -90,7 +80,6 @@ const layerRules = layers.map((layer, i) => ({
 // pages/common serves every feature, so it imports none of them.
 const commonIsolation = {
   files: ['src/pages/common/**/*.{ts,tsx}'],
-  ignores: ['src/pages/common/bean/**'],
   rules: {
     'no-restricted-imports': [
       'error',

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from './config/application';
+import { Application } from './routers/application';
 import { MyApp } from './main';
 import { pushClient, webPush } from './platform/push';
 import { MemorySecureStore, openSecureStore } from './platform/secure_store';

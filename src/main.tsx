@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Application } from './config/application';
+import { Application } from './routers/application';
 import { AuthHelper } from './config/auth_helper';
 import { BuildSettings } from './build_settings';
 import { DioUtils } from './net/dio_utils';

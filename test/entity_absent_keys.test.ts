@@ -14,12 +14,12 @@ import { FamilyMemberEntity } from '../src/pages/checkin/bean/family_member_enti
 import { GuardianInfoEntity, GuardianInfoList1 } from '../src/pages/checkin/bean/guardian_info_entity';
 import { NursingConfigEntity } from '../src/pages/checkin/bean/nursing_config_entity';
 import { NursingLevelEntity, NursingLevelList } from '../src/pages/checkin/bean/nursing_level_entity';
-import { HomeMenuEntity } from '../src/pages/common/bean/home_menu_entity';
-import { RotaWorkLogEntity } from '../src/pages/common/bean/rota_work_log_entity';
-import { ScanResult } from '../src/pages/common/bean/scan_result_entity';
-import { SearchPeopleEntity } from '../src/pages/common/bean/search_people_entity';
-import { SelectWorkerEntity, SelectWorkerList } from '../src/pages/common/bean/select_worker_entity';
-import { UserInfoBean } from '../src/pages/common/bean/user_info_bean';
+import { HomeMenuEntity } from '../src/bean/home_menu_entity';
+import { RotaWorkLogEntity } from '../src/bean/rota_work_log_entity';
+import { ScanResult } from '../src/bean/scan_result_entity';
+import { SearchPeopleEntity } from '../src/bean/search_people_entity';
+import { SelectWorkerEntity, SelectWorkerList } from '../src/bean/select_worker_entity';
+import { UserInfoBean } from '../src/bean/user_info_bean';
 import { BedEntity } from '../src/pages/daily_nursing/bean/bed_entity';
 import { ComeAreaEntity } from '../src/pages/daily_nursing/bean/come_area_entity';
 import { DailyDoseDetailEntity } from '../src/pages/daily_nursing/bean/daily_dose_detail_entity';

@@ -36,7 +36,11 @@ describe('the layers the linter keeps', () => {
       "import { LogUtil } from '../utils/log_utils';",
       /platform lies below utils/,
     ],
-    ['src/config/new_file.ts', "import { Application } from './application';", /config lies below routers/],
+    [
+      'src/config/new_file.ts',
+      "import { Application } from '../routers/application';",
+      /config lies below routers/,
+    ],
     ['src/widget/new_file.tsx', "import { State } from '../state/state';", /below the screen state/],
     [
       'src/routers/new_file.ts',
@@ -63,8 +67,8 @@ describe('the layers the linter keeps', () => {
     ['src/net/new_file.ts', "import { BuildSettings } from '../build_settings';"],
     ['src/state/state.ts', "import { ProgressDialog } from '../widget/progress_dialog';"],
     ['src/widget/new_file.tsx', "import { appNavigator } from '../routers/navigator';"],
-    ['src/routers/new_file.ts', "import type { X } from '../pages/common/bean/search_people_entity';"],
-    ['src/routers/new_file.ts', "import { Application } from '../config/application';"],
+    ['src/routers/new_file.ts', "import type { X } from '../bean/search_people_entity';"],
+    ['src/routers/new_file.ts', "import { Application } from './application';"],
     ['src/pages/repair/new_file.tsx', "import { RouterCommon } from '../common/router_common';"],
     ['src/net/new_file.test.ts', "import { State } from '../state/state';"],
   ])('%s may take %s', async (file, source) => {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../src/config/application';
+import { Application } from '../src/routers/application';
 import { MyApp } from '../src/main';
 import { MemorySecureStore, openSecureStore } from '../src/platform/secure_store';
 import { appNavigator } from '../src/routers/navigator';

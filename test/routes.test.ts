@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { Application } from '../src/config/application';
+import { Application } from '../src/routers/application';
 import { MyApp } from '../src/main';
 import { AppRoutes } from '../src/routers/app_routes';
 import { Routes } from '../src/routers/routers';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Application } from '../src/config/application';
-import { UserInfoBean } from '../src/pages/common/bean/user_info_bean';
+import { Application } from '../src/routers/application';
+import { UserInfoBean } from '../src/bean/user_info_bean';
 import { MemorySecureStore, openSecureStore } from '../src/platform/secure_store';
 import { UserProvider, UserProviderContext } from '../src/provider/user_provider';
 import { AppRoute, appNavigator, NavigatorView } from '../src/routers/navigator';

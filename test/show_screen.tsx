@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Application } from '../src/config/application';
+import { Application } from '../src/routers/application';
 import { AppRoutes } from '../src/routers/app_routes';
 import { AppRoute, appNavigator, NavigatorView } from '../src/routers/navigator';
 import { NavigatorUtils } from '../src/routers/navigator_utils';

@@ -1,7 +1,7 @@
 import { pushClient } from '../platform/push';
 import { clearImageCache } from '../utils/image_cache_clear';
 import { SpUtil } from '../utils/sp_util';
-import { UserInfoBean } from '../pages/common/bean/user_info_bean';
+import { UserInfoBean } from '../bean/user_info_bean';
 
 const USER_INFO = 'userInfo';
 

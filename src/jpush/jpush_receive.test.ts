@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AuthHelper } from '../config/auth_helper';
-import { UserInfoBean } from '../pages/common/bean/user_info_bean';
+import { UserInfoBean } from '../bean/user_info_bean';
 import { pushClient, webPush } from '../platform/push';
 import { MemorySecureStore, openSecureStore } from '../platform/secure_store';
 import { TtsChannelWeb } from '../platform/tts_channel';

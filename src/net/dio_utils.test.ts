@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthHelper } from '../config/auth_helper';
-import { UserInfoBean } from '../pages/common/bean/user_info_bean';
+import { UserInfoBean } from '../bean/user_info_bean';
 import { webPush } from '../platform/push';
 import { MemorySecureStore, openSecureStore } from '../platform/secure_store';
 import { AppRoute, appNavigator } from '../routers/navigator';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AuthHelper } from '../config/auth_helper';
-import type { UserInfoBean } from '../pages/common/bean/user_info_bean';
+import type { UserInfoBean } from '../bean/user_info_bean';
 import { ChangeNotifier } from './change_notifier';
 
 /** The change notifier over the logged-in user; it keeps no copy of its own. */

@@ -1,5 +1,5 @@
-import type { SearchPeopleEntity } from '../pages/common/bean/search_people_entity';
-import type { SelectWorkerList } from '../pages/common/bean/select_worker_entity';
+import type { SearchPeopleEntity } from '../bean/search_people_entity';
+import type { SelectWorkerList } from '../bean/select_worker_entity';
 import { withQuery, type QueryValue } from './path_router';
 
 declare const resultType: unique symbol;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../config/application';
+import { Application } from './application';
 import { AppRoute, appNavigator, NavigatorView } from './navigator';
 import { NavigatorManager } from './navigator_manager';
 import { NavigatorUtils } from './navigator_utils';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Application } from '../config/application';
+import { Application } from './application';
 import type { Route, RouteLocation } from './app_routes';
 import { AppRoute, appNavigator, type DialogOptions } from './navigator';
 

@@ -1,5 +1,5 @@
 import { ZodError } from 'zod';
-import { ScanResult } from '../pages/common/bean/scan_result_entity';
+import { ScanResult } from '../bean/scan_result_entity';
 import {
   PERMISSION_NOT_GRANTED,
   qrScanner,

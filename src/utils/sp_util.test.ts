@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthHelper } from '../config/auth_helper';
-import { UserInfoBean } from '../pages/common/bean/user_info_bean';
+import { UserInfoBean } from '../bean/user_info_bean';
 import { webPush } from '../platform/push';
 import { MemorySecureStore, openSecureStore, SecureStoreWeb } from '../platform/secure_store';
 import { UserProvider } from '../provider/user_provider';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { DataSummaryEntity } from '../../../src/pages/home/bean/data_summary_entity.ts';
 import { MedicineInfoEntity } from '../../../src/pages/home/bean/medicine_info_entity.ts';
-import { SelectWorkerEntity, SelectWorkerList } from '../../../src/pages/common/bean/select_worker_entity.ts';
+import { SelectWorkerEntity, SelectWorkerList } from '../../../src/bean/select_worker_entity.ts';
 import { call, loginQuery, withDemoApp, type App } from '../test_session.ts';
 
 let app: App;

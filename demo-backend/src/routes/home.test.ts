@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { SearchPeopleEntity } from '../../../src/pages/common/bean/search_people_entity.ts';
+import { SearchPeopleEntity } from '../../../src/bean/search_people_entity.ts';
 import { BannerEntity } from '../../../src/pages/home/bean/banner_entity.ts';
-import { HomeMenuEntity } from '../../../src/pages/common/bean/home_menu_entity.ts';
+import { HomeMenuEntity } from '../../../src/bean/home_menu_entity.ts';
 import { buildServer } from '../server.ts';
 import { sessionQuery, type LoggedIn, type Reply } from '../test_session.ts';
 

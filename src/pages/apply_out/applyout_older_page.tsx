@@ -8,7 +8,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { CommonSelectDialog } from '../common/common_select_dialog';
-import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { SearchPeopleEntity } from '../../bean/search_people_entity';
 import { DateTimePickers } from '../common/date_time_pick';
 import { ApplyOutApi } from './apply_out_api';
 import { NOTICE, OutFormState, TextController, type ApplyOutContext } from './out_form';

@@ -5,7 +5,7 @@ import { answer, fakeNet, refuse } from '../../../test/fake_net';
 import { stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { PathRouter } from '../../routers/path_router';
-import { outApplyStatus } from '../common/bean/out_apply_entity';
+import { outApplyStatus } from '../../bean/out_apply_entity';
 import { leaveDetailPath, modifyStatusPath } from '../common/out_apply_api';
 import { leaveListPath } from './apply_out_api';
 import { MyApplyoutEntity } from './bean/my_applyout_entity';

@@ -4,7 +4,7 @@ import { State, useScreenState } from '../../state/state';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { contentLines } from '../common/bean/out_apply_entity';
+import { contentLines } from '../../bean/out_apply_entity';
 import { OutApplyRow } from '../common/out_apply_views';
 import { ApplyOutApi } from './apply_out_api';
 import type { MyApplyoutEntity } from './bean/my_applyout_entity';

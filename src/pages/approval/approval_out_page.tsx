@@ -5,7 +5,7 @@ import { State, useScreenState } from '../../state/state';
 import { FlatAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { contentLines } from '../common/bean/out_apply_entity';
+import { contentLines } from '../../bean/out_apply_entity';
 import { OutApplyRow } from '../common/out_apply_views';
 import { ApprovalApi } from './approval_api';
 import type { OutApplyApprovalEntity } from './bean/out_apply_approval_entity';

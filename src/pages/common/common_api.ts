@@ -1,6 +1,6 @@
 import { get, listOf, orNull } from '../../net/request';
-import { SearchPeopleEntity } from './bean/search_people_entity';
-import { SelectWorkerEntity } from './bean/select_worker_entity';
+import { SearchPeopleEntity } from '../../bean/search_people_entity';
+import { SelectWorkerEntity } from '../../bean/select_worker_entity';
 
 export const positionListPath = 'api.php/app/Vosleaveapi/positionList';
 export const searchMemberPath = 'api.php/app/Vosapi/searchMember';

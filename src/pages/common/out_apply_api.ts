@@ -1,5 +1,5 @@
 import { noData, orNull, post } from '../../net/request';
-import { OutApplyEntity } from './bean/out_apply_entity';
+import { OutApplyEntity } from '../../bean/out_apply_entity';
 
 export const leaveDetailPath = 'api.php/app/Vosleaveapi/leave_detail';
 export const modifyStatusPath = 'api.php/app/Vosleaveapi/modify_status';

@@ -4,7 +4,7 @@ import { showConfirmDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import type { OutApplyEntity } from './bean/out_apply_entity';
+import type { OutApplyEntity } from '../../bean/out_apply_entity';
 import { OutApplyApi } from './out_apply_api';
 import { myText, OutApplyDetail } from './out_apply_views';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageUtils } from '../../utils/image_utils';
-import { bedLocation, outApplyStatus, rowTitle, type OutApplyEntity } from './bean/out_apply_entity';
+import { bedLocation, outApplyStatus, rowTitle, type OutApplyEntity } from '../../bean/out_apply_entity';
 import './out_apply.css';
 
 /** A label or value of the detail: " - - " for none, an empty text as it is. */

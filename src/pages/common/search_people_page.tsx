@@ -9,8 +9,8 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { MyCheckButton } from '../../widget/my_check_button';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
-import { ScanResult } from './bean/scan_result_entity';
-import { SearchPeopleEntity } from './bean/search_people_entity';
+import { ScanResult } from '../../bean/scan_result_entity';
+import { SearchPeopleEntity } from '../../bean/search_people_entity';
 import { CommonApi } from './common_api';
 import './search_people.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Application } from '../../config/application';
+import { Application } from '../../routers/application';
 import { AppRoutes } from '../../routers/app_routes';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { answer, fakeNet, refuse, type SentRequest } from '../../../test/fake_net';
 import { AppRoute, appNavigator, NavigatorView } from '../../routers/navigator';
 import { Toast } from '../../utils/toast';
-import { SelectWorkerList } from './bean/select_worker_entity';
+import { SelectWorkerList } from '../../bean/select_worker_entity';
 import { positionListPath } from './common_api';
 import SelectWorkerPage from './select_worker_page';
 

@@ -7,7 +7,7 @@ import { orDash } from '../../utils/util';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { SelectWorkerEntity, SelectWorkerList } from './bean/select_worker_entity';
+import { SelectWorkerEntity, SelectWorkerList } from '../../bean/select_worker_entity';
 import { CommonApi } from './common_api';
 import './select_worker.css';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../config/application';
+import { Application } from '../../routers/application';
 import { AppRoute, appNavigator } from '../../routers/navigator';
 import { NavigatorManager } from '../../routers/navigator_manager';
 import { PathRouter } from '../../routers/path_router';

@@ -8,7 +8,7 @@ import { Toast } from '../../utils/toast';
 import { showElasticDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
-import { ScanResult } from '../common/bean/scan_result_entity';
+import { ScanResult } from '../../bean/scan_result_entity';
 import { EatTypeDialog } from './eat_type_dialog';
 import { EatDinnerApi } from './eatdinner_api';
 import './eatdinner.css';

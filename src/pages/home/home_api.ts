@@ -1,5 +1,5 @@
 import { get, listOf, noData, orNull, post } from '../../net/request';
-import { HomeMenuEntity } from '../common/bean/home_menu_entity';
+import { HomeMenuEntity } from '../../bean/home_menu_entity';
 import { BannerEntity } from './bean/banner_entity';
 import { DataSummaryEntity } from './bean/data_summary_entity';
 import { MedicineInfoEntity } from './bean/medicine_info_entity';

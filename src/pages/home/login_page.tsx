@@ -1,4 +1,4 @@
-import { UserInfoBean } from '../common/bean/user_info_bean';
+import { UserInfoBean } from '../../bean/user_info_bean';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { useUserProvider, type UserProvider } from '../../provider/user_provider';
 import { AppRoutes } from '../../routers/app_routes';

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { State, useScreenState } from '../../state/state';
 import { StateLayout } from '../../widget/state_layout';
-import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
+import type { HomeMenuEntity } from '../../bean/home_menu_entity';
 import { MenuGrid, menuGridItem } from '../common/menu_grid';
 import type { BannerEntity } from './bean/banner_entity';
 import { ServicePageProvider } from './service_page_provider';

@@ -1,7 +1,7 @@
 import { State } from '../../state/state';
 import { Toast } from '../../utils/toast';
 import type { StateType } from '../../widget/state_layout';
-import type { HomeMenuEntity } from '../common/bean/home_menu_entity';
+import type { HomeMenuEntity } from '../../bean/home_menu_entity';
 import type { BannerEntity } from './bean/banner_entity';
 import { HomeApi } from './home_api';
 

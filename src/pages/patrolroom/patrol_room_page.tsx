@@ -7,7 +7,7 @@ import { showElasticDialog, useCloseDialog } from '../../widget/base_dialog';
 import { MyAppBar } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { SearchPeopleEntity } from '../common/bean/search_people_entity';
+import { SearchPeopleEntity } from '../../bean/search_people_entity';
 import {
   ADD_CHIP_ID,
   ADD_CHIP_NAME,

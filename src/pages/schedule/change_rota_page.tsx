@@ -6,7 +6,7 @@ import { Toast } from '../../utils/toast';
 import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
-import type { SelectWorkerList } from '../common/bean/select_worker_entity';
+import type { SelectWorkerList } from '../../bean/select_worker_entity';
 import {
   ADD_CHIP_ID,
   ADD_CHIP_NAME,

@@ -6,7 +6,7 @@ import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { appNavigator } from '../../routers/navigator';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { SpUtil } from '../../utils/sp_util';
-import { UserInfoBean } from '../common/bean/user_info_bean';
+import { UserInfoBean } from '../../bean/user_info_bean';
 import InputRotaWorkPage from './input_rota_work_page';
 import { handoverTurnOnDutyPath } from './schedule_api';
 

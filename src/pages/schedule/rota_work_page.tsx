@@ -8,7 +8,7 @@ import { MyAppBar } from '../../widget/my_appbar';
 import { MyMaterialButton } from '../../widget/my_button';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import type { RotaWorkLogEntity } from '../common/bean/rota_work_log_entity';
+import type { RotaWorkLogEntity } from '../../bean/rota_work_log_entity';
 import { ScheduleApi } from './schedule_api';
 import { WORK_LOG_LIST } from './work_log_store';
 import './schedule.css';

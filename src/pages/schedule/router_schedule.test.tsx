@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeNet } from '../../../test/fake_net';
 import { DEMO_USER, startScreen } from '../../../test/screen_app';
-import { Application } from '../../config/application';
+import { Application } from '../../routers/application';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PathRouter } from '../../routers/path_router';
 import { RouterSchedule } from './router_schedule';

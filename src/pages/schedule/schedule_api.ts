@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { get, noData, orNull, post } from '../../net/request';
-import { RotaWorkLogEntity } from '../common/bean/rota_work_log_entity';
+import { RotaWorkLogEntity } from '../../bean/rota_work_log_entity';
 import { DayRotaInfoEntity } from './bean/day_rota_info_entity';
 import { RotaInfoEntity } from './bean/rota_info_entity';
 

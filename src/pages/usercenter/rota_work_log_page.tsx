@@ -2,7 +2,7 @@ import { State, useScreenState } from '../../state/state';
 import { MyAppBar, SelectDateAction } from '../../widget/my_appbar';
 import { Scaffold } from '../../widget/scaffold';
 import { StateLayout, type StateType } from '../../widget/state_layout';
-import { RotaWorkLogEntity } from '../common/bean/rota_work_log_entity';
+import { RotaWorkLogEntity } from '../../bean/rota_work_log_entity';
 import { orDash } from '../../utils/util';
 import { pickDateRange } from './record_widgets';
 import { UserCenterApi } from './usercenter_api';

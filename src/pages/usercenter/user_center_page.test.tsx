@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USER, stackPaths, startScreen } from '../../../test/screen_app';
 import { AuthHelper } from '../../config/auth_helper';
-import { UserInfoBean } from '../common/bean/user_info_bean';
+import { UserInfoBean } from '../../bean/user_info_bean';
 import UserCenterPage from './user_center_page';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

@@ -4,7 +4,7 @@ import { BedChangeEntity } from './bean/bed_change_entity';
 import { BillInfoEntity } from './bean/bill_info_entity';
 import { CallLogEntity } from './bean/call_log_entity';
 import { MedicineLogEntity } from './bean/medicine_log_entity';
-import { RotaWorkLogEntity } from '../common/bean/rota_work_log_entity';
+import { RotaWorkLogEntity } from '../../bean/rota_work_log_entity';
 
 // The records come wrapped in an object; a reply without its "list" is unusable.
 const HandoverReply = z.object({ list: z.array(RotaWorkLogEntity) }).transform((r) => r.list);

@@ -1,4 +1,4 @@
-import { OutApplyEntity } from '../../common/bean/out_apply_entity';
+import { OutApplyEntity } from '../../../bean/out_apply_entity';
 
 /** The applicant's out application: the record the approvals read too. */
 export type MyApplyoutEntity = OutApplyEntity;

@@ -1,4 +1,4 @@
-import { OutApplyEntity } from '../../common/bean/out_apply_entity';
+import { OutApplyEntity } from '../../../bean/out_apply_entity';
 
 /** An out application to approve: the record the applicant's screens read too. */
 export type OutApplyApprovalEntity = OutApplyEntity;

@@ -3,7 +3,7 @@ import { BedChangeEntity } from './bed_change_entity';
 import { BillInfoEntity } from './bill_info_entity';
 import { CallLogEntity } from './call_log_entity';
 import { MedicineLogEntity } from './medicine_log_entity';
-import { RotaWorkLogEntity } from '../../common/bean/rota_work_log_entity';
+import { RotaWorkLogEntity } from '../../../bean/rota_work_log_entity';
 
 const cases: Array<
   [string, (j: unknown) => unknown, (e: never) => Record<string, unknown>, Record<string, unknown>]

@@ -1,4 +1,4 @@
-import type { PathRouter } from '../routers/path_router';
+import type { PathRouter } from './path_router';
 
 /** Holds the one path router of the app, set once at start-up. */
 export class Application {
