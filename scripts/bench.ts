@@ -140,6 +140,30 @@ interface ColdLoad {
   html: number;
 }
 
+// The app reads its store (IndexedDB) before it can choose the log-in screen; the blank page
+// reads nothing. In a fresh browser context the first read is answered only once the
+// context's storage has come up, however early it is asked: this is that moment, with the
+// blank page loading as in its cold loads.
+const storeProbe = `(() => {
+  const open = indexedDB.open('bench-store-probe', 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('entries');
+  open.onsuccess = () => {
+    const read = open.result.transaction('entries').objectStore('entries').getAll();
+    read.onsuccess = () => (window.__storeAnswered = performance.now());
+  };
+})()`;
+
+async function firstStoreRead(target: { backend: Backend }): Promise<number> {
+  const { context, page, throttle } = await throttledPage('interactive');
+  await page.addInitScript(storeProbe);
+  await throttle();
+  await page.goto(target.backend.url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction('window.__storeAnswered', null, { timeout: 60000 });
+  const at = (await handle.jsonValue()) as number;
+  await context.close();
+  return at;
+}
+
 async function coldLoad(target: { dist: string; backend: Backend }): Promise<ColdLoad> {
   const { context, page, cdp, throttle } = await throttledPage('interactive');
   await throttle();
@@ -218,9 +242,11 @@ const fastest = (xs: number[]) => nth(sorted(xs), 0);
 try {
   // Taken in turn, so that a slow spell of the machine falls on both pages alike.
   const loads: Record<'app' | 'blank', ColdLoad[]> = { app: [], blank: [] };
+  const storeReads: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     loads.blank.push(await coldLoad(blank));
     loads.app.push(await coldLoad(app));
+    storeReads.push(await firstStoreRead(blank));
   }
 
   const chrome = await lighthouseChrome();
@@ -290,6 +316,9 @@ try {
       row(`${label}, ${how}`, ms(a), ms(b), ratio(a, b));
     }
   }
+  console.log(
+    `first store read answered in a fresh context (asked as the page starts): fastest ${ms(fastest(storeReads))}, median ${ms(median(storeReads))}`,
+  );
 
   console.log(`\nLighthouse ${LH_RUNS}× each, mobile (simulated throttling), median:\n`);
   row('', 'app', 'blank', 'app/blank');
